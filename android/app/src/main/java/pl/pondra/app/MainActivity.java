@@ -1,0 +1,5 @@
+package pl.pondra.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

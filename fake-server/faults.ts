@@ -1,0 +1,59 @@
+/** Test-only fault injection: makes chosen requests fail, stall or lose their connection. */
+export interface FaultRule {
+  method?: string;
+  /** A substring of the request path, or a regular expression over it. */
+  path: string | RegExp;
+  /** Answer with this status (and body) instead of handling the request. */
+  status?: number;
+  body?: unknown;
+  /** Wait this long first; with no status the request is then handled as usual. */
+  delayMs?: number;
+  /** Destroy the connection without any answer. */
+  drop?: boolean;
+  /** How many matching requests the rule applies to; unlimited when absent. */
+  times?: number;
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The first rule that applies to the request, with its remaining count spent by one. */
+  take(method: string, path: string): FaultRule | undefined {
+    const index = this.rules.findIndex((rule) => applies(rule, method, path));
+    if (index < 0) return undefined;
+    const rule = this.rules[index]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule;
+  }
+}
+
+function applies(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  return typeof rule.path === 'string' ? path.includes(rule.path) : rule.path.test(path);
+}
+
+/** Rules sent over HTTP carry the path as text; "/…/" is read as a regular expression. */
+export function ruleFromJson(value: Record<string, unknown>): FaultRule {
+  const path = String(value.path ?? '');
+  const regex = /^\/(.*)\/([a-z]*)$/.exec(path);
+  return {
+    method: typeof value.method === 'string' ? value.method : undefined,
+    path: regex && path.length > 2 ? new RegExp(regex[1]!, regex[2]) : path,
+    status: typeof value.status === 'number' ? value.status : undefined,
+    body: value.body,
+    delayMs: typeof value.delayMs === 'number' ? value.delayMs : undefined,
+    drop: value.drop === true,
+    times: typeof value.times === 'number' ? value.times : undefined,
+  };
+}

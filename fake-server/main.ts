@@ -1,0 +1,10 @@
+import { startServer } from './server';
+
+const port = Number(process.env.PORT ?? 8787);
+const staticDir = process.env.STATIC_DIR || undefined;
+const server = await startServer({ port, staticDir });
+console.log(`Local competition server on ${server.url} (API under ${server.url}/api/v1)`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

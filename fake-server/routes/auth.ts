@@ -1,0 +1,153 @@
+import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
+import { error, json, type Router } from '../router';
+import { publicUser, type FixtureUser, type JsonObject } from '../state';
+
+const PROFILE_FIELDS = [
+  'first_name',
+  'last_name',
+  'nick',
+  'team_name',
+  'phone',
+  'avatar_url',
+  'gdpr_name_consent',
+];
+
+export function register(router: Router, ctx: ServerContext): void {
+  const { state } = ctx;
+
+  const tokenAnswer = (user: FixtureUser): JsonObject => {
+    const { accessToken, refreshToken } = state.issueTokens(user.id);
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: 'Bearer',
+      expires_in: state.accessTokenTtlSeconds,
+      refresh_expires_in: state.refreshTokenTtlSeconds,
+      user: publicUser(user),
+    };
+  };
+
+  router.post(`${API}/auth/login`, (req) => {
+    const { email, password } = bodyObject(req);
+    const user = state.data.users.find(
+      (candidate) => candidate.email.toLowerCase() === String(email ?? '').toLowerCase(),
+    );
+    if (!user || user.password !== password) return error(401, 'Invalid email or password');
+    if (user.is_active === false) return error(403, 'Account is disabled');
+    return json(200, tokenAnswer(user));
+  });
+
+  router.post(`${API}/auth/register`, (req) => {
+    const body = bodyObject(req);
+    const email = String(body.email ?? '').trim();
+    const password = String(body.password ?? '');
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return error(422, 'Invalid email address');
+    if (password.length < 8) return error(422, 'Password must be at least 8 characters');
+    if (body.password_confirm !== password) return error(422, 'Passwords do not match');
+    if (state.data.users.some((user) => user.email.toLowerCase() === email.toLowerCase())) {
+      return error(400, 'Email already registered');
+    }
+    const user: FixtureUser = {
+      id: state.newId('u'),
+      email,
+      password,
+      phone: (body.phone as string | undefined) ?? null,
+      nick: (body.nick as string | undefined) ?? null,
+      first_name: (body.first_name as string | undefined) ?? null,
+      last_name: (body.last_name as string | undefined) ?? null,
+      full_name: null,
+      display_name: null,
+      gdpr_name_consent: body.gdpr_name_consent === true,
+      is_admin: false,
+      is_active: true,
+      team_name: (body.team_name as string | undefined) ?? null,
+      avatar_url: null,
+      created_at: new Date().toISOString(),
+    };
+    state.data.users.push(user);
+    return json(201, tokenAnswer(user));
+  });
+
+  router.post(`${API}/auth/refresh`, (req) => {
+    const user = state.redeemRefreshToken(String(bodyObject(req).refresh_token ?? ''));
+    if (!user) return error(401, 'Invalid refresh token');
+    const { access_token, refresh_token, expires_in } = tokenAnswer(user);
+    return json(200, { access_token, refresh_token, token_type: 'Bearer', expires_in });
+  });
+
+  router.get(`${API}/auth/me`, (req) => {
+    const user = caller(ctx, req);
+    return isReply(user) ? user : json(200, publicUser(user));
+  });
+
+  router.patch(`${API}/auth/me`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    const body = bodyObject(req);
+    for (const field of PROFILE_FIELDS) if (field in body) user[field] = body[field];
+    return json(200, publicUser(user));
+  });
+
+  router.get(`${API}/auth/me/events`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    const mine = new Set(
+      state
+        .collection('roles')
+        .filter((role) => role.user_id === user.id)
+        .map((role) => role.event_id),
+    );
+    return json(
+      200,
+      state.collection('events').filter((event) => mine.has(event.id)),
+    );
+  });
+
+  router.get(`${API}/auth/me/teams`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    const teams = state.collection('teams').filter((team) => {
+      const members = Array.isArray(team.members) ? (team.members as JsonObject[]) : [];
+      return team.captain_id === user.id || members.some((member) => member.user_id === user.id);
+    });
+    return json(200, teams);
+  });
+
+  router.post(`${API}/auth/password-reset`, () =>
+    json(200, { message: 'If the account exists, an e-mail was sent' }),
+  );
+
+  router.post(`${API}/auth/change-password`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    const body = bodyObject(req);
+    if (body.old_password !== user.password) return error(400, 'Current password is incorrect');
+    const next = String(body.new_password ?? '');
+    if (next.length < 8) return error(422, 'Password must be at least 8 characters');
+    if (body.new_password_confirm !== next) return error(422, 'Passwords do not match');
+    user.password = next;
+    return json(200, { message: 'Password changed' });
+  });
+
+  router.post(`${API}/auth/logout`, (req) => {
+    const header = req.headers.authorization ?? '';
+    if (header.startsWith('Bearer ')) state.revokeAccessToken(header.slice(7));
+    return json(200, { message: 'Logged out' });
+  });
+
+  router.post(`${API}/auth/fcm-token`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    const token = bodyObject(req).token;
+    if (typeof token !== 'string' || token === '') return error(422, 'token is required');
+    user.fcm_token = token;
+    return json(200, { message: 'Token registered' });
+  });
+
+  router.delete(`${API}/auth/fcm-token`, (req) => {
+    const user = caller(ctx, req);
+    if (isReply(user)) return user;
+    delete user.fcm_token;
+    return { status: 204 };
+  });
+}

@@ -1,0 +1,12 @@
+import type { ServerContext } from '../context';
+import type { Router } from '../router';
+import * as auth from './auth';
+import * as control from './control';
+import * as health from './health';
+
+/** Every resource module of the server; each adds its own routes. */
+const modules: { register(router: Router, ctx: ServerContext): void }[] = [health, auth, control];
+
+export function registerRoutes(router: Router, ctx: ServerContext): void {
+  for (const module of modules) module.register(router, ctx);
+}

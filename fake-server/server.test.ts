@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from './server';
+
+let server: RunningServer;
+const api = (path: string) => `${server.url}/api/v1${path}`;
+const post = (path: string, body: unknown, token?: string) =>
+  fetch(api(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+describe('local competition server', () => {
+  it('signs a demo user in, serves /auth/me and refreshes an expired token', async () => {
+    const login = await post('/auth/login', { email: 'judge@marento.test', password: 'Judge!2026' });
+    expect(login.status).toBe(200);
+    const tokens = (await login.json()) as Record<string, unknown>;
+    expect(tokens).toMatchObject({ token_type: 'Bearer', user: { id: 'u-judge' } });
+    expect(tokens.user).not.toHaveProperty('password');
+
+    const me = await fetch(api('/auth/me'), { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    expect(await me.json()).toMatchObject({ email: 'judge@marento.test' });
+
+    server.state.expireAccessTokens();
+    const expired = await fetch(api('/auth/me'), {
+      headers: { Authorization: `Bearer ${tokens.access_token}` },
+    });
+    expect(expired.status).toBe(401);
+
+    const refreshed = await post('/auth/refresh', { refresh_token: tokens.refresh_token });
+    const fresh = (await refreshed.json()) as Record<string, unknown>;
+    const again = await fetch(api('/auth/me'), {
+      headers: { Authorization: `Bearer ${fresh.access_token}` },
+    });
+    expect(again.status).toBe(200);
+  });
+
+  it.each([
+    ['wrong password', { email: 'judge@marento.test', password: 'nope' }],
+    ['unknown user', { email: 'nobody@marento.test', password: 'Judge!2026' }],
+  ])('refuses a sign-in with a %s', async (_name, body) => {
+    const answer = await post('/auth/login', body);
+    expect(answer.status).toBe(401);
+    expect(await answer.json()).toHaveProperty('detail');
+  });
+
+  it('decodes each path parameter from exactly one segment', async () => {
+    const answer = await fetch(api('/events/a%2Fb/nothing-here'));
+    expect(answer.status).toBe(404);
+  });
+
+  it('injects faults: a status with a body, a delay and a dropped connection', async () => {
+    server.faults.add({ path: '/health', status: 503, body: { message: 'maintenance' }, times: 1 });
+    const failed = await fetch(api('/health'));
+    expect([failed.status, await failed.json()]).toEqual([503, { message: 'maintenance' }]);
+    expect((await fetch(api('/health'))).status).toBe(200);
+
+    server.faults.add({ path: '/health', delayMs: 150, times: 1 });
+    const started = Date.now();
+    await fetch(api('/health'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    server.faults.add({ path: '/health', drop: true, times: 1 });
+    await expect(fetch(api('/health'))).rejects.toThrow();
+
+    const viaHttp = await fetch(`${server.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/^\\/api\\/v1\\/health$/', status: 500, times: 1 }),
+    });
+    expect(viaHttp.status).toBe(200);
+    expect((await fetch(api('/health'))).status).toBe(500);
+    expect((await fetch(api('/health'))).status).toBe(200);
+  });
+});

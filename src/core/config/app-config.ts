@@ -1,0 +1,45 @@
+import { atom } from 'jotai';
+
+/** Compiled-in settings; the preview and the tests point them at the local competition server. */
+export interface AppConfig {
+  /** Scheme, host and port of the competition server, without a trailing slash. */
+  readonly apiOrigin: string;
+  /** Address that receives the remote log batches. */
+  readonly logCollectorUrl: string;
+  /** Whether the leveled console logger prints (development builds only). */
+  readonly consoleLogging: boolean;
+}
+
+function env(name: string): string | undefined {
+  const vars = (import.meta as { env?: Record<string, string | boolean | undefined> }).env;
+  const value = vars?.[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://127.0.0.1:8787';
+}
+
+export function defaultAppConfig(): AppConfig {
+  // Without a configured host the app talks to the origin it was served from:
+  // the preview proxies that to the local server, and the browser tests serve both from one port.
+  const apiOrigin = (env('VITE_API_ORIGIN') ?? pageOrigin()).replace(/\/+$/, '');
+  const vars = (import.meta as { env?: { DEV?: boolean } }).env;
+  return {
+    apiOrigin,
+    logCollectorUrl: env('VITE_LOG_COLLECTOR_URL') ?? `${apiOrigin}/log-collector`,
+    consoleLogging: vars?.DEV === true,
+  };
+}
+
+export function restBaseUrl(config: AppConfig): string {
+  return `${config.apiOrigin}/api/v1`;
+}
+
+export function websocketBaseUrl(config: AppConfig): string {
+  return `${config.apiOrigin.replace(/^http/, 'ws')}/ws`;
+}
+
+export const appConfigProvider = atom<AppConfig>(defaultAppConfig());

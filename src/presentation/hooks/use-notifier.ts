@@ -1,0 +1,13 @@
+import { useSyncExternalStore } from 'react';
+import { useAtomValue, type Atom } from 'jotai';
+import type { StateNotifier } from '@/core/utils/state-notifier';
+
+/** The notifier behind an atom and its current state; the component re-renders on each change. */
+export function useNotifier<N extends StateNotifier<S>, S = N['state']>(notifierAtom: Atom<N>): [S, N] {
+  const notifier = useAtomValue(notifierAtom);
+  const state = useSyncExternalStore(
+    (onChange) => notifier.subscribe(onChange),
+    () => notifier.state as S,
+  );
+  return [state, notifier];
+}
