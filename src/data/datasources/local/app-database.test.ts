@@ -1,0 +1,191 @@
+import { mkdtempSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { createAppStore, disposeAppStore } from '@/core/services/container';
+import { documentsDirectoryProvider, MemoryDocumentsDirectory } from '@/core/platform/documents-directory';
+import { AppDatabase, appDatabaseProvider, DATABASE_FILE_NAME, DatabaseVersionError } from './app-database';
+import { BetterSqlite3Driver } from './drivers/better-sqlite3-driver';
+import type { SqliteDriver } from './sqlite-driver';
+
+let folder: string;
+let file: string;
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'marento-db-'));
+  file = join(folder, DATABASE_FILE_NAME);
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A database over the temporary file whose driver records every statement it is given. */
+function recordingDatabase() {
+  const statements: string[] = [];
+  let openings = 0;
+  const db = new AppDatabase(async () => {
+    openings += 1;
+    const driver = await BetterSqlite3Driver.open(file);
+    const recording: SqliteDriver = {
+      query: (sql, params) => (statements.push(sql), driver.query(sql, params)),
+      run: (sql, params) => (statements.push(sql), driver.run(sql, params)),
+      close: () => driver.close(),
+    };
+    return recording;
+  });
+  return { db, statements, openings: () => openings };
+}
+
+function inspect<T>(read: (raw: Database.Database) => T): T {
+  const raw = new Database(file);
+  try {
+    return read(raw);
+  } finally {
+    raw.close();
+  }
+}
+
+describe('AppDatabase opening', () => {
+  it('creates the six tables in order on a new file and stamps schema version 1', async () => {
+    const { db } = recordingDatabase();
+    await db.catchesDao.getPendingCatches();
+    await db.close();
+
+    const tables = inspect((raw) =>
+      raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all(),
+    );
+    expect(tables.filter((name) => name !== 'sqlite_sequence')).toEqual([
+      'users',
+      'events',
+      'catches',
+      'teams',
+      'zones',
+      'sync_queue',
+    ]);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(1);
+  });
+
+  it('writes the CREATE statements in the schema form, with defaults, checks and keys', async () => {
+    const { db } = recordingDatabase();
+    await db.catchesDao.getPendingCatches();
+    await db.close();
+    const sqlOf = (name: string) =>
+      inspect((raw) => raw.prepare('SELECT sql FROM sqlite_master WHERE name = ?').pluck().get(name));
+
+    expect(sqlOf('catches')).toBe(
+      'CREATE TABLE "catches" ("id" TEXT NOT NULL, "event_id" TEXT NOT NULL, "team_id" TEXT NOT NULL, ' +
+        '"zone_id" TEXT NULL, "weight_grams" INTEGER NOT NULL, "length_mm" INTEGER NULL, ' +
+        '"species" INTEGER NOT NULL, "photo_url" TEXT NULL, "local_photo_path" TEXT NULL, ' +
+        '"caught_at" INTEGER NOT NULL, "created_by" TEXT NOT NULL, "revision" INTEGER NOT NULL DEFAULT 1, ' +
+        '"sync_status" INTEGER NOT NULL DEFAULT 0, ' +
+        '"created_locally" INTEGER NOT NULL DEFAULT 1 CHECK ("created_locally" IN (0, 1)), ' +
+        '"last_sync_attempt" INTEGER NULL, "last_sync_error" TEXT NULL, "server_timestamp" INTEGER NULL, ' +
+        '"latitude" REAL NULL, "longitude" REAL NULL, "notes" TEXT NULL, ' +
+        '"is_verified" INTEGER NOT NULL DEFAULT 0 CHECK ("is_verified" IN (0, 1)), "verified_by" TEXT NULL, ' +
+        `"created_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)), ` +
+        `"updated_at" INTEGER NOT NULL DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)), ` +
+        'PRIMARY KEY ("id"))',
+    );
+    expect(sqlOf('sync_queue')).toMatch(
+      /^CREATE TABLE "sync_queue" \("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, /,
+    );
+    expect(sqlOf('sync_queue')).not.toContain('PRIMARY KEY ("id")');
+    expect(sqlOf('zones')).toContain(`"color" TEXT NOT NULL DEFAULT '#3B82F6'`);
+    expect(sqlOf('teams')).toContain(`"registration_status" TEXT NOT NULL DEFAULT 'pending'`);
+  });
+
+  it('on a later start creates nothing and turns foreign keys on once', async () => {
+    const first = recordingDatabase();
+    await first.db.catchesDao.getPendingCatches();
+    await first.db.close();
+
+    const second = recordingDatabase();
+    await second.db.catchesDao.getPendingCatches();
+    await second.db.syncQueueDao.resetProcessingFlags();
+    await second.db.close();
+    expect(second.statements.filter((sql) => sql.startsWith('CREATE'))).toEqual([]);
+    expect(second.statements.filter((sql) => sql === 'PRAGMA foreign_keys = ON')).toHaveLength(1);
+  });
+
+  it('refuses a file from a newer schema and leaves it untouched', async () => {
+    inspect((raw) => {
+      raw.exec('CREATE TABLE "future" ("x" INTEGER)');
+      raw.pragma('user_version = 2');
+    });
+    const { db } = recordingDatabase();
+    const failure = await db.catchesDao.getPendingCatches().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(DatabaseVersionError);
+    expect((failure as Error).message).toContain('schema version 2');
+    // The failed opening is kept: the next statement fails the same way without reopening.
+    await expect(db.syncQueueDao.resetProcessingFlags()).rejects.toBe(failure);
+    await db.close();
+
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
+    expect(
+      inspect((raw) => raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()),
+    ).toEqual(['future']);
+  });
+
+  it('opens once for statements issued together before the first opening', async () => {
+    const { db, openings } = recordingDatabase();
+    const [pending, reset] = await Promise.all([
+      db.catchesDao.getPendingCatches(),
+      db.syncQueueDao.resetProcessingFlags(),
+    ]);
+    expect(pending).toEqual([]);
+    expect(reset).toBe(0);
+    expect(openings()).toBe(1);
+    await db.close();
+  });
+
+  it('fails statements issued after close', async () => {
+    const { db } = recordingDatabase();
+    await db.catchesDao.getPendingCatches();
+    await db.close();
+    await expect(db.catchesDao.getPendingCatches()).rejects.toThrow('The database is closed');
+  });
+
+  it('boolean columns refuse anything but 0 and 1', async () => {
+    const { db } = recordingDatabase();
+    await db.catchesDao.getPendingCatches();
+    await expect(
+      db.run(
+        'INSERT INTO "catches" ("id", "event_id", "team_id", "weight_grams", "species", "caught_at", "created_by", "is_verified") VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ['c1', 'e', 't', 1000, 0, 0, 'u', 2],
+      ),
+    ).rejects.toThrow(/CHECK constraint failed/);
+    await db.close();
+  });
+});
+
+describe('appDatabaseProvider', () => {
+  it('touches no file when the store is disposed before any statement', async () => {
+    const store = createAppStore({ platform: 'memory' });
+    store.set(documentsDirectoryProvider, new MemoryDocumentsDirectory(folder));
+    store.get(appDatabaseProvider);
+    await disposeAppStore(store);
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('keeps the database in the documents folder across stores', async () => {
+    const first = createAppStore({ platform: 'memory' });
+    first.set(documentsDirectoryProvider, new MemoryDocumentsDirectory(folder));
+    const id = await first.get(appDatabaseProvider).syncQueueDao.addToQueue({
+      entityType: 'catch_',
+      entityId: 'c1',
+      action: 'create',
+      payload: '{}',
+    });
+    await disposeAppStore(first);
+
+    const second = createAppStore({ platform: 'memory' });
+    second.set(documentsDirectoryProvider, new MemoryDocumentsDirectory(folder));
+    const next = await second.get(appDatabaseProvider).syncQueueDao.addToQueue({
+      entityType: 'catch_',
+      entityId: 'c1',
+      action: 'create',
+      payload: '{}',
+    });
+    await disposeAppStore(second);
+    expect(existsSync(file)).toBe(true);
+    expect(next).toBe(id + 1);
+  });
+});

@@ -1,0 +1,174 @@
+import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+import { DrizzleQueryError } from 'drizzle-orm';
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { ownedService } from '@/core/services/container';
+import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
+import { documentsDirectoryProvider } from '@/core/platform/documents-directory';
+import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } from './tables';
+import { createTableStatement } from './schema';
+import { CatchesDao } from './daos/catches-dao';
+import { SyncQueueDao } from './daos/sync-queue-dao';
+import type { RunResult, SqlValue, SqliteDriver, SqliteOpener } from './sqlite-driver';
+
+export const DATABASE_FILE_NAME = 'pondra.sqlite';
+
+/** The file was written by a newer release of the app; it is left exactly as it is. */
+export class DatabaseVersionError extends Error {
+  constructor(
+    readonly storedVersion: number,
+    readonly supportedVersion: number,
+  ) {
+    super(
+      `The database on this device has schema version ${storedVersion}, newer than this app supports ` +
+        `(${supportedVersion}). Update the app; the stored data was not changed.`,
+    );
+    this.name = 'DatabaseVersionError';
+  }
+}
+
+export class DatabaseClosedError extends Error {
+  constructor() {
+    super('The database is closed');
+    this.name = 'DatabaseClosedError';
+  }
+}
+
+/**
+ * The one on-device database. Nothing is opened until the first statement; statements then
+ * run one at a time, in the order they were issued, over a single connection.
+ */
+export class AppDatabase {
+  static readonly schemaVersion = 1;
+
+  readonly users = users;
+  readonly events = events;
+  readonly catches = catches;
+  readonly teams = teams;
+  readonly zones = zones;
+  readonly syncQueue = syncQueue;
+  /** The typed query builder over this database's connection; the DAOs build their statements with it. */
+  readonly orm: SqliteRemoteDatabase;
+
+  private opening: Promise<SqliteDriver> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private catchesDaoInstance: CatchesDao | undefined;
+  private syncQueueDaoInstance: SyncQueueDao | undefined;
+
+  constructor(private readonly opener: SqliteOpener) {
+    this.orm = drizzle(async (sql, params, method) => {
+      if (method === 'run') return { rows: [], ...(await this.run(sql, params)) };
+      const rows = await this.query(sql, params);
+      return { rows: method === 'get' ? (rows[0] as unknown[]) : rows };
+    });
+  }
+
+  get catchesDao(): CatchesDao {
+    return (this.catchesDaoInstance ??= new CatchesDao(this));
+  }
+
+  get syncQueueDao(): SyncQueueDao {
+    return (this.syncQueueDaoInstance ??= new SyncQueueDao(this));
+  }
+
+  allSchemaEntities() {
+    return allSchemaEntities();
+  }
+
+  /** Awaits one built statement; a failure comes out as the engine's own error, not the builder's wrapper. */
+  async execute<T>(statement: PromiseLike<T>): Promise<T> {
+    try {
+      return await statement;
+    } catch (failure) {
+      throw failure instanceof DrizzleQueryError && failure.cause !== undefined ? failure.cause : failure;
+    }
+  }
+
+  query(sql: string, params: readonly unknown[]): Promise<unknown[][]> {
+    return this.enqueue((driver) => driver.query(sql, params as SqlValue[]));
+  }
+
+  run(sql: string, params: readonly unknown[]): Promise<RunResult> {
+    return this.enqueue((driver) => driver.run(sql, params as SqlValue[]));
+  }
+
+  /** Closes the connection once the statements already issued have run; later ones fail. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (!this.opening) return;
+    await this.tail;
+    const driver = await this.opening.catch(() => undefined);
+    await driver?.close();
+  }
+
+  dispose(): Promise<void> {
+    return this.close().catch(() => undefined);
+  }
+
+  private enqueue<T>(work: (driver: SqliteDriver) => Promise<T>): Promise<T> {
+    const result = this.tail.then(async () => {
+      if (this.closed) throw new DatabaseClosedError();
+      return work(await this.connection());
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Opens once per run; a failed opening is kept, so every later statement fails the same way. */
+  private connection(): Promise<SqliteDriver> {
+    return (this.opening ??= this.open());
+  }
+
+  private async open(): Promise<SqliteDriver> {
+    const driver = await this.opener();
+    try {
+      const [[stored] = []] = await driver.query('PRAGMA user_version', []);
+      const storedVersion = Number(stored ?? 0);
+      if (storedVersion > AppDatabase.schemaVersion) {
+        throw new DatabaseVersionError(storedVersion, AppDatabase.schemaVersion);
+      }
+      if (storedVersion === 0) {
+        for (const table of this.allSchemaEntities()) await driver.run(createTableStatement(table), []);
+      }
+      await driver.run('PRAGMA foreign_keys = ON', []);
+      if (storedVersion !== AppDatabase.schemaVersion) {
+        // A pragma takes no bound parameters; the version is a constant of the app.
+        await driver.run(`PRAGMA user_version = ${AppDatabase.schemaVersion}`, []);
+      }
+      return driver;
+    } catch (failure) {
+      await driver.close().catch(() => undefined);
+      throw failure;
+    }
+  }
+}
+
+/** How this platform opens the database file. Tests and tools may set their own. */
+export const sqliteOpenerProvider = atomWithDefault<SqliteOpener>((get) =>
+  byPlatform<SqliteOpener>(get(platformKindProvider), {
+    native: () => async () => {
+      const { CapacitorSqliteDriver } = await import('./drivers/capacitor-sqlite-driver');
+      return CapacitorSqliteDriver.open(DATABASE_FILE_NAME);
+    },
+    web: () => async () => {
+      const { WasmSqliteDriver } = await import('./drivers/wasm-sqlite-driver');
+      return WasmSqliteDriver.open(DATABASE_FILE_NAME);
+    },
+    memory: () => {
+      const documents = get(documentsDirectoryProvider);
+      return async () => {
+        const folder = await documents.path();
+        const { BetterSqlite3Driver } = await import('./drivers/better-sqlite3-driver');
+        return BetterSqlite3Driver.open(
+          folder === null ? ':memory:' : `${folder.replace(/[\\/]+$/, '')}/${DATABASE_FILE_NAME}`,
+        );
+      };
+    },
+  }),
+);
+
+export const appDatabaseProvider = atom((get) =>
+  ownedService(get, new AppDatabase(get(sqliteOpenerProvider))),
+);
