@@ -3,9 +3,17 @@ import type { Router } from '../router';
 import * as auth from './auth';
 import * as control from './control';
 import * as health from './health';
+import * as logCollector from './log-collector';
+import * as uploads from './uploads';
 
 /** Every resource module of the server; each adds its own routes. */
-const modules: { register(router: Router, ctx: ServerContext): void }[] = [health, auth, control];
+const modules: { register(router: Router, ctx: ServerContext): void }[] = [
+  health,
+  auth,
+  control,
+  logCollector,
+  uploads,
+];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {
   for (const module of modules) module.register(router, ctx);

@@ -8,6 +8,9 @@ export interface AppConfig {
   readonly logCollectorUrl: string;
   /** Whether the leveled console logger prints (development builds only). */
   readonly consoleLogging: boolean;
+  /** REST time-outs: waiting for the answer, and sending a request body. */
+  readonly receiveTimeoutMs: number;
+  readonly sendTimeoutMs: number;
 }
 
 function env(name: string): string | undefined {
@@ -26,11 +29,13 @@ export function defaultAppConfig(): AppConfig {
   // Without a configured host the app talks to the origin it was served from:
   // the preview proxies that to the local server, and the browser tests serve both from one port.
   const apiOrigin = (env('VITE_API_ORIGIN') ?? pageOrigin()).replace(/\/+$/, '');
-  const vars = (import.meta as { env?: { DEV?: boolean } }).env;
+  const vars = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
   return {
     apiOrigin,
     logCollectorUrl: env('VITE_LOG_COLLECTOR_URL') ?? `${apiOrigin}/log-collector`,
-    consoleLogging: vars?.DEV === true,
+    consoleLogging: vars?.DEV === true && vars.MODE !== 'test',
+    receiveTimeoutMs: 30_000,
+    sendTimeoutMs: 60_000,
   };
 }
 

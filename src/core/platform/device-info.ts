@@ -1,0 +1,29 @@
+import { atomWithDefault } from 'jotai/utils';
+import { byPlatform, platformKindProvider, type PlatformKind } from '@/core/platform/platform-kind';
+import { CapacitorDeviceInfo } from '@/core/platform/device-info.capacitor';
+
+/** What the device tells about itself. */
+export interface DeviceInfo {
+  /** The device's name as the platform reports it; fails when the platform has none. */
+  hostName(): Promise<string>;
+}
+
+/** Tests and the browser preview: a fixed name, or a failure when none is set. */
+export class MemoryDeviceInfo implements DeviceInfo {
+  constructor(public name: string | null = 'memory-device') {}
+
+  hostName(): Promise<string> {
+    return this.name === null ? Promise.reject(new Error('No host name')) : Promise.resolve(this.name);
+  }
+}
+
+export function createDeviceInfo(kind: PlatformKind): DeviceInfo {
+  return byPlatform<DeviceInfo>(kind, {
+    native: () => new CapacitorDeviceInfo(),
+    memory: () => new MemoryDeviceInfo(),
+  });
+}
+
+export const deviceInfoProvider = atomWithDefault<DeviceInfo>((get) =>
+  createDeviceInfo(get(platformKindProvider)),
+);

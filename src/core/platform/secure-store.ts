@@ -1,0 +1,81 @@
+import { atomWithDefault } from 'jotai/utils';
+import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
+import { CapacitorSecureStore } from '@/core/platform/secure-store.capacitor';
+
+/** A key-value store for credentials; values are text, a missing key reads as null. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+type Operation = 'read' | 'write' | 'delete';
+
+/** Tests: values in a map, with switchable failures per operation. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  private readonly failures = new Map<Operation, Error>();
+
+  /** Makes every call of the operation fail with the error until `failOn(operation, null)`. */
+  failOn(operation: Operation, failure: Error | null): void {
+    if (failure) this.failures.set(operation, failure);
+    else this.failures.delete(operation);
+  }
+
+  read(key: string): Promise<string | null> {
+    return this.run('read', () => this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this.run('write', () => void this.values.set(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.run('delete', () => void this.values.delete(key));
+  }
+
+  private async run<T>(operation: Operation, action: () => T): Promise<T> {
+    await Promise.resolve();
+    const failure = this.failures.get(operation);
+    if (failure) throw failure;
+    return action();
+  }
+}
+
+/**
+ * The browser preview keeps the values in the page's local storage so a sign-in survives a
+ * reload. That is readable by any script of the origin: NOT a secure store, preview only.
+ */
+export class InsecureBrowserStore implements SecureStore {
+  private static warned = false;
+
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly prefix = 'pondra_secure.',
+  ) {
+    if (!InsecureBrowserStore.warned) {
+      InsecureBrowserStore.warned = true;
+      console.warn('Browser preview: credentials are kept in local storage, which is NOT secure.');
+    }
+  }
+
+  async read(key: string): Promise<string | null> {
+    return this.storage.getItem(this.prefix + key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.storage.setItem(this.prefix + key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.storage.removeItem(this.prefix + key);
+  }
+}
+
+export const platformSecureStoreProvider = atomWithDefault<SecureStore>((get) =>
+  byPlatform<SecureStore>(get(platformKindProvider), {
+    native: () => new CapacitorSecureStore(),
+    web: () => new InsecureBrowserStore(),
+    memory: () => new MemorySecureStore(),
+  }),
+);

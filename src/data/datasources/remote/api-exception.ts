@@ -1,0 +1,21 @@
+/** What kind of failure ended a request; written into the log line of every mapped failure. */
+export type ApiFailureKind =
+  'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
+
+/** The one failure of server access. `statusCode` is null when no answer came from the server. */
+export class ApiException extends Error {
+  readonly statusCode: number | null;
+  /** The decoded body of the answer, kept whole. */
+  readonly data: unknown;
+
+  constructor(message: string, statusCode: number | null = null, data: unknown = null) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+    this.data = data;
+  }
+
+  override toString(): string {
+    return `ApiException: ${this.message} (status: ${this.statusCode ?? 'null'})`;
+  }
+}

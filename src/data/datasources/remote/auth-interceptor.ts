@@ -1,0 +1,196 @@
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { atom } from 'jotai';
+import { ApiConfig } from '@/core/config/api-config';
+import { appConfigProvider, type AppConfig } from '@/core/config/app-config';
+import { deviceFilesProvider } from '@/core/platform/device-files';
+import { loggerProvider, type Logger } from '@/core/utils/logger';
+import {
+  secureStorageProvider,
+  type SecureStorageService,
+} from '@/data/datasources/local/secure-storage-service';
+import { ApiClient, createHttpClient, failureSummary, LoggingInterceptor } from './api-client';
+import { sessionExpiryProvider, type SessionExpirySignal } from './session-expiry';
+
+const TOKEN_FREE_PATHS = ['/auth/login', '/auth/register', '/auth/refresh'];
+
+/** What the interceptor remembers of a request between sending it and reading its failure. */
+interface TrackedRequest extends InternalAxiosRequestConfig {
+  /** The access token the request went out with, or null when it carried none. */
+  sentToken?: string | null;
+  /** Set on the one repeat after a refresh, so that its own 401 is not refreshed again. */
+  repeated?: boolean;
+}
+
+function isTokenFree(path: string | undefined): boolean {
+  return TOKEN_FREE_PATHS.some((tokenFree) => (path ?? '').includes(tokenFree));
+}
+
+/**
+ * Adds the bearer token to the requests of its client and, when the server answers 401,
+ * exchanges the refresh token for a new access token once and sends the request again.
+ * Requests that meet a 401 while a refresh is under way wait for it and are then sent
+ * once more with the new token. When the session cannot be refreshed, the tokens are
+ * deleted and the session-expiry signal is raised.
+ */
+export class AuthInterceptor {
+  private refreshing: Promise<boolean> | null = null;
+  private readonly apiOrigin: string;
+
+  constructor(
+    private readonly tokens: SecureStorageService,
+    private readonly http: AxiosInstance,
+    private readonly logger: Logger,
+    private readonly config: AppConfig,
+    private readonly sessionExpiry: SessionExpirySignal,
+  ) {
+    this.apiOrigin = new URL(config.apiOrigin).origin;
+  }
+
+  readonly onRequest = async (request: TrackedRequest): Promise<TrackedRequest> => {
+    if (isTokenFree(request.url)) return request;
+    if (!this.toApiHost(request)) {
+      // The token is for the competition server alone, whatever the caller asked for.
+      request.headers.delete('Authorization');
+      request.sentToken = null;
+      return request;
+    }
+    const token = await this.tokens.getAccessToken();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    else request.headers.delete('Authorization');
+    request.sentToken = token || null;
+    return request;
+  };
+
+  readonly onError = async (failure: unknown): Promise<AxiosResponse> => {
+    if (!isAxiosError(failure) || failure.response?.status !== 401 || !failure.config) throw failure;
+    const request = failure.config as TrackedRequest;
+    if (request.repeated || isTokenFree(request.url)) throw failure;
+
+    if (!(await this.renewedSince(request.sentToken))) throw failure;
+
+    request.repeated = true;
+    try {
+      return await this.http.request(request);
+    } catch (repeatFailure) {
+      this.logger.error('Request failed again after the token refresh', failureSummary(repeatFailure));
+      if (isAxiosError(repeatFailure) && repeatFailure.response?.status === 401) {
+        // Even a fresh token is refused: the session is over.
+        await this.endSession();
+        throw failure;
+      }
+      // A passing failure of the repeat (time-out, 5xx) says nothing against the new token.
+      throw repeatFailure;
+    }
+  };
+
+  /**
+   * True when a usable access token other than the refused one is stored: one that a refresh
+   * under way (or just finished) brought, or one this call obtains. False ends the session.
+   */
+  private async renewedSince(refusedToken: string | null | undefined): Promise<boolean> {
+    if (this.refreshing) return this.refreshing;
+    const stored = await this.tokens.getAccessToken().catch(() => null);
+    if (stored && refusedToken && stored !== refusedToken) return true;
+    this.refreshing = this.refreshOrEndSession();
+    try {
+      return await this.refreshing;
+    } finally {
+      this.refreshing = null;
+    }
+  }
+
+  private async refreshOrEndSession(): Promise<boolean> {
+    if (await this.refreshToken()) return true;
+    await this.endSession();
+    return false;
+  }
+
+  /** True when a new access token was stored. */
+  private async refreshToken(): Promise<boolean> {
+    try {
+      const refreshToken = await this.tokens.getRefreshToken();
+      if (!refreshToken) {
+        this.logger.warning('No refresh token stored; the session cannot be renewed');
+        return false;
+      }
+      const answer = await this.http.post(
+        ApiConfig.tokenRefreshUrl(this.config),
+        { refresh_token: refreshToken },
+        { headers: { 'Content-Type': 'application/json' } },
+      );
+      if (answer.status !== 200) return false;
+      const body: unknown = answer.data;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+      const { access_token: accessToken, refresh_token: nextRefreshToken } = body as Record<string, unknown>;
+      if (typeof accessToken !== 'string') return false;
+      if (
+        nextRefreshToken !== undefined &&
+        nextRefreshToken !== null &&
+        typeof nextRefreshToken !== 'string'
+      ) {
+        return false;
+      }
+      await this.tokens.saveTokens(accessToken, nextRefreshToken ?? refreshToken);
+      this.logger.info('Access token refreshed');
+      return true;
+    } catch (failure) {
+      this.logger.error('Token refresh failed', failureSummary(failure));
+      return false;
+    }
+  }
+
+  private async endSession(): Promise<void> {
+    let hadSession = true;
+    try {
+      const [access, refresh] = await Promise.all([
+        this.tokens.getAccessToken(),
+        this.tokens.getRefreshToken(),
+      ]);
+      hadSession = Boolean(access || refresh);
+      await this.tokens.clearTokens();
+    } catch (failure) {
+      this.logger.error('Could not delete the stored tokens', failureSummary(failure));
+    }
+    // A caller that was never signed in has no session to lose.
+    if (hadSession) this.sessionExpiry.notify();
+  }
+
+  private toApiHost(request: InternalAxiosRequestConfig): boolean {
+    try {
+      return new URL(axios.getUri(request)).origin === this.apiOrigin;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The HTTP client that carries the signed-in user's token. */
+export const authenticatedHttpClientProvider = atom((get) => {
+  const config = get(appConfigProvider);
+  const logger = get(loggerProvider);
+  const http = createHttpClient(config);
+  const auth = new AuthInterceptor(
+    get(secureStorageProvider),
+    http,
+    logger,
+    config,
+    get(sessionExpiryProvider),
+  );
+  const logging = new LoggingInterceptor(logger);
+  // axios runs request interceptors newest first and answer interceptors oldest first:
+  // the token is added before the request is logged, and a 401 is cured before it is.
+  http.interceptors.request.use(logging.onRequest);
+  http.interceptors.request.use(auth.onRequest);
+  http.interceptors.response.use(undefined, auth.onError);
+  http.interceptors.response.use(logging.onResponse, logging.onError);
+  return http;
+});
+
+export const authenticatedApiClientProvider = atom(
+  (get) => new ApiClient(get(authenticatedHttpClientProvider), get(loggerProvider), get(deviceFilesProvider)),
+);
