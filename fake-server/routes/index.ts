@@ -4,6 +4,7 @@ import * as auth from './auth';
 import * as control from './control';
 import * as health from './health';
 import * as logCollector from './log-collector';
+import * as osm from './osm';
 import * as uploads from './uploads';
 
 /** Every resource module of the server; each adds its own routes. */
@@ -11,6 +12,7 @@ const modules: { register(router: Router, ctx: ServerContext): void }[] = [
   health,
   auth,
   control,
+  osm,
   logCollector,
   uploads,
 ];
