@@ -4,6 +4,7 @@ import { createAppStore } from '@/core/services/container';
 import { RemoteLog } from '@/core/services/remote-log';
 import { JsonTypeError } from '@/data/models/failures';
 import { apiClientProvider } from './api-client';
+import { AnswerShapeError } from './answer-readers';
 import { ApiException } from './api-exception';
 import { OsmApi, osmApiProvider, WaterBodyPolygon, WaterBodySearchResult } from './osm-api';
 
@@ -137,7 +138,7 @@ describe('OsmApi against the local server', () => {
 
   it('fails a search whose answer is not a list', async () => {
     server.faults.add({ path: '/osm/search/water', status: 200, body: { results: [] } });
-    await expect(api.searchWaterBodies('jezioro')).rejects.toBeInstanceOf(JsonTypeError);
+    await expect(api.searchWaterBodies('jezioro')).rejects.toBeInstanceOf(AnswerShapeError);
   });
 
   it('loads the outline of a hit, by its kind when given', async () => {
@@ -180,7 +181,7 @@ describe('OsmApi against the local server', () => {
   it.each([
     ['an error status', { status: 503, body: { detail: 'Overpass is down' } }, 'Overpass is down'],
     ['an outline without bbox', { status: 200, body: outline({ bbox: undefined }) }, 'bbox'],
-    ['a list', { status: 200, body: [] }, 'WaterBodyPolygon'],
+    ['a list', { status: 200, body: [] }, 'Expected a JSON object'],
   ])('gives none for %s and logs the failure', async (_name, fault, inFailure) => {
     server.faults.add({ path: '/osm/water-at-point', ...fault });
     expect(await api.waterAtPoint(52.403, 16.975)).toBeNull();

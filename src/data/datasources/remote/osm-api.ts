@@ -5,6 +5,7 @@ import { JsonTypeError } from '@/data/models/failures';
 import { isJsonObject, type JsonObject } from '@/data/models/json';
 import { showReal } from '@/data/models/value-type';
 import { apiClientProvider, type ApiClient, type RequestOptions } from './api-client';
+import { AnswerShapeError, readObject, readStrictList } from './answer-readers';
 
 /** A point on the map in decimal degrees. */
 export interface MapPosition {
@@ -164,7 +165,7 @@ export class WaterBodyPolygon {
 
 function describeOutlineAnswer(answer: unknown): string {
   if (answer === null) return 'null';
-  if (!isJsonObject(answer)) throw new JsonTypeError('WaterBodyPolygon', 'a JSON object', answer);
+  if (!isJsonObject(answer)) throw new AnswerShapeError('a JSON object', answer);
   const coordinates = answer.coordinates;
   if (coordinates !== undefined && coordinates !== null && !Array.isArray(coordinates)) {
     throw new JsonTypeError('coordinates', 'a list', coordinates);
@@ -183,8 +184,7 @@ export class OsmApi {
       ...LOOKUP_OPTIONS,
       query: { name, limit: SEARCH_LIMIT },
     });
-    if (!Array.isArray(answer)) throw new JsonTypeError('answer', 'a list', answer);
-    return answer.map((hit) => WaterBodySearchResult.fromJson(hit));
+    return readStrictList(answer, WaterBodySearchResult.fromJson);
   }
 
   /** One water body's outline; `osmType` picks the element kind when the id alone is ambiguous. */
@@ -193,7 +193,7 @@ export class OsmApi {
       ...LOOKUP_OPTIONS,
       query: osmType === undefined ? undefined : { osm_type: osmType },
     });
-    return WaterBodyPolygon.fromJson(answer);
+    return readObject(answer, WaterBodyPolygon.fromJson);
   }
 
   /**
@@ -210,7 +210,7 @@ export class OsmApi {
         query: { lat, lng, radius_m: String(POINT_RADIUS_M) },
       });
       RemoteLog.i(TAG, `waterAtPoint response: ${describeOutlineAnswer(answer)}`);
-      return answer === null ? null : WaterBodyPolygon.fromJson(answer);
+      return answer === null ? null : readObject(answer, WaterBodyPolygon.fromJson);
     } catch (failure) {
       RemoteLog.exception(TAG, failure, failure instanceof Error ? failure.stack : undefined);
       return null;
