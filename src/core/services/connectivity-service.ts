@@ -1,0 +1,212 @@
+import { atom } from 'jotai';
+import { ApiConfig } from '@/core/config/api-config';
+import {
+  connectivityProvider,
+  type ConnectionKind,
+  type ConnectivityMonitor,
+} from '@/core/platform/connectivity';
+import { ownedService } from '@/core/services/container';
+import { StateNotifier } from '@/core/utils/state-notifier';
+import { loggerProvider, type Logger } from '@/core/utils/logger';
+import { ApiException } from '@/data/datasources/remote/api-exception';
+import { apiClientProvider, type ApiClient } from '@/data/datasources/remote/api-client';
+
+/** Whether the competition server can be reached right now; users treat all but online as offline. */
+export const ConnectionState = {
+  online: 'online',
+  offline: 'offline',
+  serverUnreachable: 'serverUnreachable',
+} as const;
+export type ConnectionState = (typeof ConnectionState)[keyof typeof ConnectionState];
+
+export const RECHECK_INTERVAL_MS = 60_000;
+export const CHANGE_DEBOUNCE_MS = 500;
+/** While online, a probe this recent is trusted instead of asking the server again. */
+export const PROBE_REUSE_MS = 30_000;
+export const PROBE_TIMEOUT_MS = 5_000;
+
+const USABLE_KINDS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet']);
+
+type Listener = () => void;
+type RecheckListener = (state: ConnectionState) => void;
+
+/**
+ * Combines the platform's network monitor with a probe of the server's "/health" into one
+ * connection state. It starts offline; the first check runs at `initialize`, then every
+ * 60 s and 500 ms after the last of a burst of network changes. Every change of state is
+ * published to the subscribers.
+ */
+export class ConnectivityService extends StateNotifier<ConnectionState> {
+  private unsubscribeMonitor: (() => void) | undefined;
+  private periodicTimer: ReturnType<typeof setInterval> | undefined;
+  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastProbeAt: number | undefined;
+  private onlineCallbacks: Listener[] = [];
+  private readonly recheckListeners = new Set<RecheckListener>();
+  private disposed = false;
+
+  constructor(
+    private readonly apiClient: ApiClient | null,
+    private readonly monitor: ConnectivityMonitor,
+    private readonly logger: Logger,
+  ) {
+    super(ConnectionState.offline);
+  }
+
+  get currentState(): ConnectionState {
+    return this.state;
+  }
+
+  async initialize(): Promise<void> {
+    this.logger.info('ConnectivityService: Initializing');
+    await this.checkConnectivity();
+    if (this.disposed) return;
+    this.unsubscribeMonitor = this.monitor.onChange(
+      (kind) => this.handleConnectivityChange(kind),
+      (failure) => this.logger.error('ConnectivityService: Connectivity stream error', failure),
+    );
+    this.periodicTimer = setInterval(() => void this.recheck(), RECHECK_INTERVAL_MS);
+    this.logger.info(`ConnectivityService: Initialized with state: ${stateText(this.state)}`);
+  }
+
+  /** Runs `callback` each time the state becomes online; returns the function that removes it. */
+  addOnlineCallback(callback: Listener): () => void {
+    this.onlineCallbacks.push(callback);
+    return () => {
+      this.onlineCallbacks = this.onlineCallbacks.filter((entry) => entry !== callback);
+    };
+  }
+
+  /** Calls `listener` with the state after every periodic re-check, changed or not. */
+  addRecheckListener(listener: RecheckListener): () => void {
+    this.recheckListeners.add(listener);
+    return () => this.recheckListeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribeMonitor?.();
+    if (this.periodicTimer !== undefined) clearInterval(this.periodicTimer);
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.onlineCallbacks = [];
+    this.recheckListeners.clear();
+    this.logger.info('ConnectivityService: Disposed');
+  }
+
+  private async recheck(): Promise<void> {
+    const state = await this.checkConnectivity();
+    if (this.disposed) return;
+    for (const listener of [...this.recheckListeners]) {
+      try {
+        listener(state);
+      } catch (failure) {
+        this.logger.error('ConnectivityService: Re-check listener failed', failure);
+      }
+    }
+  }
+
+  private async checkConnectivity(): Promise<ConnectionState> {
+    try {
+      const kind = await this.monitor.currentKind();
+      this.logger.debug(`ConnectivityService: Current connectivity: ${kindText(kind)}`);
+      if (USABLE_KINDS.has(kind)) return await this.checkServerReachability();
+      this.updateState(ConnectionState.offline);
+    } catch (failure) {
+      this.logger.error('ConnectivityService: Connectivity check failed', failure);
+      this.updateState(ConnectionState.offline);
+    }
+    return this.state;
+  }
+
+  private async checkServerReachability(): Promise<ConnectionState> {
+    const now = Date.now();
+    if (
+      this.lastProbeAt !== undefined &&
+      now - this.lastProbeAt < PROBE_REUSE_MS &&
+      this.state === ConnectionState.online
+    ) {
+      return ConnectionState.online;
+    }
+    this.lastProbeAt = now;
+    if (!this.apiClient) {
+      this.updateState(ConnectionState.online);
+      return this.state;
+    }
+    try {
+      await this.apiClient.get(ApiConfig.health, {
+        sendTimeoutMs: PROBE_TIMEOUT_MS,
+        receiveTimeoutMs: PROBE_TIMEOUT_MS,
+      });
+      this.updateState(ConnectionState.online);
+    } catch (failure) {
+      if (failure instanceof ApiException) {
+        // Any answer, an error status included, proves the server is there.
+        this.updateState(
+          failure.statusCode !== null ? ConnectionState.online : ConnectionState.serverUnreachable,
+        );
+      } else {
+        this.logger.warning('ConnectivityService: Server probe failed', failure);
+        this.updateState(ConnectionState.serverUnreachable);
+      }
+    }
+    return this.state;
+  }
+
+  private handleConnectivityChange(kind: ConnectionKind): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      void this.processConnectivityResult(kind);
+    }, CHANGE_DEBOUNCE_MS);
+  }
+
+  private async processConnectivityResult(kind: ConnectionKind): Promise<void> {
+    this.logger.debug(`ConnectivityService: Connectivity changed to: ${kindText(kind)}`);
+    if (USABLE_KINDS.has(kind)) await this.checkServerReachability();
+    else this.updateState(ConnectionState.offline);
+  }
+
+  private updateState(next: ConnectionState): void {
+    // A check that completes after dispose publishes nothing.
+    if (this.disposed || next === this.state) return;
+    const previous = this.state;
+    this.state = next;
+    this.logger.info(`ConnectivityService: State changed from ${stateText(previous)} to ${stateText(next)}`);
+    if (next === ConnectionState.online) this.triggerOnlineCallbacks();
+  }
+
+  private triggerOnlineCallbacks(): void {
+    this.logger.info(`ConnectivityService: Triggering ${this.onlineCallbacks.length} online callbacks`);
+    for (const callback of [...this.onlineCallbacks]) {
+      try {
+        callback();
+      } catch (failure) {
+        this.logger.error('ConnectivityService: Online callback failed', failure);
+      }
+    }
+  }
+}
+
+function stateText(state: ConnectionState): string {
+  return `ConnectionState.${state}`;
+}
+
+function kindText(kind: ConnectionKind): string {
+  return `ConnectivityResult.${kind}`;
+}
+
+/** The platform monitor and the plain client for the probe; without a client, a usable network counts as online. */
+export const connectivityServiceProvider = atom((get) => {
+  let client: ApiClient | null;
+  try {
+    client = get(apiClientProvider);
+  } catch {
+    client = null;
+  }
+  const service = ownedService(
+    get,
+    new ConnectivityService(client, get(connectivityProvider), get(loggerProvider)),
+  );
+  void service.initialize();
+  return service;
+});
