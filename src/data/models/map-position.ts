@@ -1,0 +1,5 @@
+/** A point on the map in decimal degrees. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
