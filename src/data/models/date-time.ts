@@ -311,7 +311,7 @@ function scanExtended(text: string): Scanned | null {
   if (zone !== '+' && zone !== '-') return null;
   const oh = twoDigits(text, i + 1);
   if (oh < 0) return null;
-  let om = 0;
+  let om: number;
   if (i + 3 === n) om = 0;
   else if (i + 5 === n) om = twoDigits(text, i + 3);
   else if (i + 6 === n && text[i + 3] === ':') om = twoDigits(text, i + 4);

@@ -8,7 +8,6 @@ import { EnumWordError, JsonTypeError } from './failures';
 import {
   frozenJson,
   hashJson,
-  hashNumber,
   hashString,
   isJsonObject,
   jsonEquals,
