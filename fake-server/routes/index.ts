@@ -2,9 +2,16 @@ import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as control from './control';
+import * as eventContent from './event-content';
+import * as events from './events';
 import * as health from './health';
 import * as logCollector from './log-collector';
 import * as osm from './osm';
+import * as rankings from './rankings';
+import * as registrations from './registrations';
+import * as roles from './roles';
+import * as stations from './stations';
+import * as teams from './teams';
 import * as uploads from './uploads';
 
 /** Every resource module of the server; each adds its own routes. */
@@ -13,6 +20,13 @@ const modules: { register(router: Router, ctx: ServerContext): void }[] = [
   auth,
   control,
   osm,
+  events,
+  teams,
+  registrations,
+  roles,
+  eventContent,
+  stations,
+  rankings,
   logCollector,
   uploads,
 ];
