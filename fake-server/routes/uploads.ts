@@ -13,7 +13,7 @@ export function register(router: Router, ctx: ServerContext): void {
       form = await new Request('http://local/', {
         method: 'POST',
         headers: { 'content-type': contentType },
-        body: req.rawBody,
+        body: new Uint8Array(req.rawBody),
       }).formData();
     } catch {
       return error(400, 'Malformed multipart body');

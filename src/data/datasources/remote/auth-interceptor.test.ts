@@ -1,0 +1,229 @@
+import axios from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../../../fake-server/server';
+import { ApiConfig } from '@/core/config/api-config';
+import { RemoteLog } from '@/core/services/remote-log';
+import { createAppStore, type AppStore } from '@/core/services/container';
+import {
+  secureStorageProvider,
+  type SecureStorageService,
+} from '@/data/datasources/local/secure-storage-service';
+import { apiClientProvider } from './api-client';
+import { ApiException } from './api-exception';
+import { authenticatedApiClientProvider, authenticatedHttpClientProvider } from './auth-interceptor';
+import { sessionExpiryProvider } from './session-expiry';
+
+let server: RunningServer;
+let store: AppStore;
+let tokens: SecureStorageService;
+/** Every request the authenticated client sent: path and Authorization header. */
+let sent: { path: string; authorization: string | undefined }[];
+let sessionEnds: number;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  RemoteLog.reset();
+  RemoteLog.configure({ collectorUrl: `${server.url}/log-collector`, print: () => undefined });
+  store = createAppStore({ platform: 'memory', config: { apiOrigin: server.url, receiveTimeoutMs: 500 } });
+  tokens = store.get(secureStorageProvider);
+  sent = [];
+  // Recorded at the adapter, where the request leaves with its final headers.
+  const http = store.get(authenticatedHttpClientProvider);
+  const adapter = axios.getAdapter(http.defaults.adapter);
+  http.defaults.adapter = (config) => {
+    const authorization = config.headers.get('Authorization');
+    sent.push({
+      path: new URL(http.getUri(config)).pathname,
+      authorization: typeof authorization === 'string' ? authorization : undefined,
+    });
+    return adapter(config);
+  };
+  sessionEnds = 0;
+  store.get(sessionExpiryProvider).subscribe(() => sessionEnds++);
+});
+afterEach(() => {
+  server.faults.clear();
+  server.state.reset();
+  server.state.accessTokenTtlSeconds = 900;
+  RemoteLog.reset();
+});
+
+async function signIn(email = 'judge@marento.test', password = 'Judge!2026') {
+  const answer = (await store.get(apiClientProvider).post(ApiConfig.authLogin, { email, password })) as {
+    access_token: string;
+    refresh_token: string;
+  };
+  await tokens.saveTokens(answer.access_token, answer.refresh_token);
+  return answer;
+}
+
+const me = () => store.get(authenticatedApiClientProvider).get<{ email: string }>(ApiConfig.authMe);
+
+async function failureOf(call: Promise<unknown>): Promise<ApiException> {
+  const failure = await call.then(
+    () => undefined,
+    (thrown: unknown) => thrown,
+  );
+  expect(failure).toBeInstanceOf(ApiException);
+  return failure as ApiException;
+}
+
+const refreshes = () => sent.filter((request) => request.path.endsWith('/auth/refresh')).length;
+
+describe('bearer token', () => {
+  it('goes with every request to the API host once signed in, and with none before', async () => {
+    await store.get(authenticatedApiClientProvider).get(ApiConfig.health);
+    const { access_token } = await signIn();
+    expect((await me()).email).toBe('judge@marento.test');
+    expect(sent.map((request) => request.authorization)).toEqual([undefined, `Bearer ${access_token}`]);
+  });
+
+  it('is never sent to the sign-in, registration or refresh paths', async () => {
+    await signIn();
+    const client = store.get(authenticatedApiClientProvider);
+    await client.post(ApiConfig.authLogin, { email: 'fan@marento.test', password: 'Fan!2026' });
+    await client.post(ApiConfig.authRegister, {}).catch(() => undefined);
+    expect(sent.map((request) => request.authorization)).toEqual([undefined, undefined]);
+  });
+
+  it('is never sent to another origin', async () => {
+    await signIn();
+    const other = await startServer({ port: 0 });
+    try {
+      // The same machine under another name is another origin.
+      const elsewhere = other.url.replace('127.0.0.1', 'localhost');
+      await store.get(authenticatedApiClientProvider).get(`${elsewhere}/api/v1/health`);
+      expect(sent).toEqual([{ path: '/api/v1/health', authorization: undefined }]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('token refresh', () => {
+  it('cures an expired access token: one refresh, the request again, success', async () => {
+    const first = await signIn();
+    server.state.expireAccessTokens();
+    expect((await me()).email).toBe('judge@marento.test');
+    expect(refreshes()).toBe(1);
+    const renewed = await tokens.getAccessToken();
+    expect(renewed).not.toBe(first.access_token);
+    expect(sent.at(-1)).toEqual({ path: '/api/v1/auth/me', authorization: `Bearer ${renewed}` });
+    expect(sessionEnds).toBe(0);
+  });
+
+  it('keeps the old refresh token when the refresh answer brings only an access token', async () => {
+    const first = await signIn();
+    server.state.expireAccessTokens();
+    const fresh = server.state.issueTokens('u-judge').accessToken;
+    server.faults.add({ path: '/auth/refresh', status: 200, body: { access_token: fresh }, times: 1 });
+    await me();
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual([
+      fresh,
+      first.refresh_token,
+    ]);
+  });
+
+  it('refreshes once for two requests refused at the same time; both succeed', async () => {
+    await signIn();
+    server.state.expireAccessTokens();
+    server.faults.add({ path: '/auth/refresh', delayMs: 150, times: 1 });
+    const answers = await Promise.all([me(), me()]);
+    expect(answers.map((answer) => answer.email)).toEqual(['judge@marento.test', 'judge@marento.test']);
+    expect(refreshes()).toBe(1);
+  });
+
+  it('after a short token lifetime runs out, the next call refreshes and succeeds', async () => {
+    server.state.accessTokenTtlSeconds = 0.2;
+    await signIn();
+    await new Promise((done) => setTimeout(done, 300));
+    expect((await me()).email).toBe('judge@marento.test');
+    expect(refreshes()).toBe(1);
+  });
+
+  it.each([
+    [
+      'the refresh is refused',
+      { path: '/auth/refresh', status: 401, body: { detail: 'Invalid refresh token' } },
+    ],
+    [
+      'the refresh answer has no access token',
+      { path: '/auth/refresh', status: 200, body: { refresh_token: 'x' } },
+    ],
+    ['the refresh answers another 2xx', { path: '/auth/refresh', status: 201, body: { access_token: 'x' } }],
+  ])('when %s: tokens deleted, the session ends, the caller gets the first 401', async (_name, fault) => {
+    await signIn();
+    server.state.expireAccessTokens();
+    server.faults.add(fault);
+    const failure = await failureOf(me());
+    expect([failure.statusCode, failure.message]).toEqual([401, 'Token expired or invalid']);
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(sessionEnds).toBe(1);
+    // Later requests go out without a token.
+    await store.get(authenticatedApiClientProvider).get(ApiConfig.health);
+    expect(sent.at(-1)?.authorization).toBeUndefined();
+  });
+
+  it('with no refresh token stored: no refresh request, tokens deleted, the first 401', async () => {
+    await tokens.saveTokens('at_unknown', '');
+    const failure = await failureOf(me());
+    expect(failure.statusCode).toBe(401);
+    expect(refreshes()).toBe(0);
+    expect(await tokens.hasTokens()).toBe(false);
+    expect(sessionEnds).toBe(1);
+  });
+
+  it('a repeat that is refused again: no second refresh, tokens deleted, the first 401', async () => {
+    await signIn();
+    server.state.expireAccessTokens();
+    server.faults.add({
+      method: 'GET',
+      path: '/auth/me',
+      status: 401,
+      body: { detail: 'still refused' },
+      times: 2,
+    });
+    const failure = await failureOf(me());
+    expect([failure.statusCode, failure.message]).toEqual([401, 'still refused']);
+    expect(refreshes()).toBe(1);
+    expect(await tokens.hasTokens()).toBe(false);
+    expect(sessionEnds).toBe(1);
+  });
+
+  it('a repeat that fails for a passing cause keeps the renewed session and reports that failure', async () => {
+    await signIn();
+    server.state.expireAccessTokens();
+    server.faults.add({ method: 'GET', path: '/auth/me', status: 401, times: 1 });
+    server.faults.add({
+      method: 'GET',
+      path: '/auth/me',
+      status: 503,
+      body: { detail: 'maintenance' },
+      times: 1,
+    });
+    const failure = await failureOf(me());
+    expect([failure.statusCode, failure.message]).toEqual([503, 'maintenance']);
+    expect(await tokens.hasTokens()).toBe(true);
+    expect(sessionEnds).toBe(0);
+    expect((await me()).email).toBe('judge@marento.test');
+  });
+
+  it.each([403, 500])('passes a %i on without any refresh', async (status) => {
+    await signIn();
+    server.faults.add({ path: '/auth/me', status, times: 1 });
+    expect((await failureOf(me())).statusCode).toBe(status);
+    expect(refreshes()).toBe(0);
+    expect(await tokens.hasTokens()).toBe(true);
+  });
+
+  it('leaves the tokens alone when no answer came', async () => {
+    await signIn();
+    server.faults.add({ path: '/auth/me', drop: true, times: 1 });
+    expect((await failureOf(me())).statusCode).toBeNull();
+    expect(await tokens.hasTokens()).toBe(true);
+  });
+});
