@@ -12,10 +12,18 @@ export interface FaultRule {
   drop?: boolean;
   /** How many matching requests the rule applies to; unlimited when absent. */
   times?: number;
+  /** The share of matching requests it applies to (0 to 1), drawn from the seeded generator; all when absent. */
+  probability?: number;
 }
 
 export class Faults {
   private rules: FaultRule[] = [];
+  private random = seededRandom(1);
+
+  /** Restarts the generator behind `probability`, so a run of random faults can be repeated. */
+  seed(value: number): void {
+    this.random = seededRandom(value);
+  }
 
   add(rule: FaultRule): void {
     this.rules.push({ ...rule });
@@ -27,7 +35,10 @@ export class Faults {
 
   /** The first rule that applies to the request, with its remaining count spent by one. */
   take(method: string, path: string): FaultRule | undefined {
-    const index = this.rules.findIndex((rule) => applies(rule, method, path));
+    const index = this.rules.findIndex(
+      (rule) =>
+        applies(rule, method, path) && (rule.probability === undefined || this.random() < rule.probability),
+    );
     if (index < 0) return undefined;
     const rule = this.rules[index]!;
     if (rule.times !== undefined) {
@@ -55,5 +66,18 @@ export function ruleFromJson(value: Record<string, unknown>): FaultRule {
     delayMs: typeof value.delayMs === 'number' ? value.delayMs : undefined,
     drop: value.drop === true,
     times: typeof value.times === 'number' ? value.times : undefined,
+    probability: typeof value.probability === 'number' ? value.probability : undefined,
+  };
+}
+
+/** mulberry32: small, fast and good enough to spread test faults. */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
   };
 }

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
+import * as catches from './catches';
 import * as control from './control';
 import * as eventContent from './event-content';
 import * as events from './events';
@@ -27,6 +28,7 @@ const modules: { register(router: Router, ctx: ServerContext): void }[] = [
   eventContent,
   stations,
   rankings,
+  catches,
   logCollector,
   uploads,
 ];
