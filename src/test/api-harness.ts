@@ -34,26 +34,27 @@ export type DemoUser = keyof typeof DEMO_USERS;
  * exactly as it went over the wire (method, path, query, headers, body bytes).
  */
 export class ApiHarness {
-  readonly requests: RecordedRequest[] = [];
   store!: AppStore;
 
   private constructor(
     readonly server: RunningServer,
     private readonly proxy: Server,
     readonly url: string,
+    readonly requests: RecordedRequest[],
   ) {}
 
   static async start(): Promise<ApiHarness> {
     const server = await startServer({ port: 0 });
     const target = new URL(server.url);
-    let harness: ApiHarness | undefined;
+    const requests: RecordedRequest[] = [];
     const proxy = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const raw = Buffer.concat(chunks);
         const url = new URL(req.url ?? '/', 'http://proxy');
-        if (url.pathname.startsWith('/api/v1/')) harness?.record(req.method ?? 'GET', url, req.headers, raw);
+        if (url.pathname.startsWith('/api/v1/'))
+          requests.push(recorded(req.method ?? 'GET', url, req.headers, raw));
         const upstream = forward(
           {
             host: target.hostname,
@@ -73,29 +74,7 @@ export class ApiHarness {
     });
     await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
     const { port } = proxy.address() as AddressInfo;
-    harness = new ApiHarness(server, proxy, `http://127.0.0.1:${port}`);
-    return harness;
-  }
-
-  private record(method: string, url: URL, headers: IncomingHttpHeaders, raw: Buffer): void {
-    const rawBody = raw.toString('utf8');
-    let body: unknown;
-    if (rawBody !== '') {
-      try {
-        body = JSON.parse(rawBody);
-      } catch {
-        body = rawBody;
-      }
-    }
-    this.requests.push({
-      method,
-      path: url.pathname.slice('/api/v1'.length),
-      search: url.search,
-      query: Object.fromEntries(url.searchParams),
-      headers,
-      rawBody,
-      body,
-    });
+    return new ApiHarness(server, proxy, `http://127.0.0.1:${port}`, requests);
   }
 
   /** A fresh app store pointed at the server, with the remote log kept quiet. */
@@ -144,6 +123,27 @@ export class ApiHarness {
     await new Promise<void>((done) => this.proxy.close(() => done()));
     await this.server.close();
   }
+}
+
+function recorded(method: string, url: URL, headers: IncomingHttpHeaders, raw: Buffer): RecordedRequest {
+  const rawBody = raw.toString('utf8');
+  let body: unknown;
+  if (rawBody !== '') {
+    try {
+      body = JSON.parse(rawBody);
+    } catch {
+      body = rawBody;
+    }
+  }
+  return {
+    method,
+    path: url.pathname.slice('/api/v1'.length),
+    search: url.search,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    rawBody,
+    body,
+  };
 }
 
 /** The failure a call ended with; fails the test when it succeeded. */
