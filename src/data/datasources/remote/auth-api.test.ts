@@ -5,6 +5,7 @@ import { MemoryPushMessaging } from '@/core/platform/push-messaging';
 import { MemorySecureStore, platformSecureStoreProvider } from '@/core/platform/secure-store';
 import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
 import { FcmService } from '@/core/services/fcm-service';
+import { endUserScopeAction } from '@/core/services/user-scope';
 import { RemoteLog } from '@/core/services/remote-log';
 import type { UserModel } from '@/data/models';
 import { ApiException } from './api-exception';
@@ -252,6 +253,26 @@ describe('the signed-in user', () => {
     expect(ended).toBe(1);
     expect(holder.state).toEqual({ status: 'data', value: null });
     expect(secure.values.has('access_token')).toBe(false);
+  });
+
+  it('starts afresh for the next user when the user scope ends', async () => {
+    const first = notifier();
+    await settled(first);
+    await first.login('judge@marento.test', 'Judge!2026');
+    expect((await store.get(currentUserProvider))?.id).toBe('u-judge');
+    await first.logout();
+    await first.login('fan@marento.test', 'Fan!2026');
+    store.set(endUserScopeAction);
+
+    const next = notifier();
+    expect(next).not.toBe(first);
+    await settled(next);
+    expect(userOf(next)?.id).toBe('u-spectator');
+    expect((await store.get(currentUserProvider))?.id).toBe('u-spectator');
+    // The retired holder no longer follows the session.
+    store.get(sessionExpiryProvider).notify();
+    expect(userOf(first)?.id).toBe('u-spectator');
+    expect(next.state).toEqual({ status: 'data', value: null });
   });
 
   it('is refreshed and served when the access token has expired', async () => {

@@ -265,9 +265,14 @@ export const authenticatedAuthApiProvider = atom(
   (get) => new AuthApi(get(authenticatedApiClientProvider), get(secureStorageProvider)),
 );
 
+/** The state holder of the previous user scope, so that a new one can retire it. */
+const userStateHolderProvider = atom(() => ({ current: undefined as AuthStateNotifier | undefined }));
+
 export const userStateProvider = atom((get) => {
   get(userScopeProvider);
-  return ownedService(
+  const holder = get(userStateHolderProvider);
+  holder.current?.dispose();
+  holder.current = ownedService(
     get,
     new AuthStateNotifier(
       get(authApiProvider),
@@ -275,6 +280,7 @@ export const userStateProvider = atom((get) => {
       get(sessionExpiryProvider),
     ),
   );
+  return holder.current;
 });
 
 export const currentUserProvider = dataSource(async (get): Promise<UserModel | null> => {
