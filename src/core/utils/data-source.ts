@@ -1,5 +1,5 @@
 import type { Getter, WritableAtom } from 'jotai';
-import { atomFamily, atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/utils';
 import { userScopeProvider } from '@/core/services/user-scope';
 
 /**
@@ -19,17 +19,24 @@ export function dataSource<T>(build: (get: Getter) => T): DataSource<T> {
 /** Family keys: an id, or a record of ids compared field by field. */
 export type DataSourceKey = string | Readonly<Record<string, string>>;
 
-export function sameKey(a: DataSourceKey, b: DataSourceKey): boolean {
-  if (typeof a === 'string' || typeof b === 'string') return a === b;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key])
-  );
+/** Equal keys give equal texts: a record's fields are taken in name order. */
+function keyText(key: DataSourceKey): string {
+  if (typeof key === 'string') return JSON.stringify(key);
+  return JSON.stringify(Object.entries(key).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-/** One data source per key, each cached and invalidated on its own. */
+/** One data source per key, each cached and invalidated on its own; the sources live for the run. */
 export function dataSourceFamily<K extends DataSourceKey, T>(
   build: (get: Getter, key: K) => T,
 ): (key: K) => DataSource<T> {
-  return atomFamily((key: K) => dataSource((get) => build(get, key)), sameKey);
+  const members = new Map<string, DataSource<T>>();
+  return (key) => {
+    const text = keyText(key);
+    let source = members.get(text);
+    if (!source) {
+      source = dataSource((get) => build(get, key));
+      members.set(text, source);
+    }
+    return source;
+  };
 }
