@@ -7,6 +7,7 @@ import { Faults } from './faults';
 import { Router, type Reply, type ServerRequest } from './router';
 import { registerRoutes } from './routes';
 import { ServerState, type Fixture } from './state';
+import { attachLiveRankings } from './ws';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -50,6 +51,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const ctx: ServerContext = { state, faults, httpServer };
   registerRoutes(router, ctx);
+  const liveRankings = attachLiveRankings(ctx);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -99,6 +101,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults,
     close: () =>
       new Promise<void>((done) => {
+        liveRankings.close();
         httpServer.closeAllConnections();
         httpServer.close(() => done());
       }),

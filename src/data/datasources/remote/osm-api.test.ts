@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startServer, type RunningServer } from '../../../../fake-server/server';
 import { createAppStore } from '@/core/services/container';
 import { RemoteLog } from '@/core/services/remote-log';
-import { JsonTypeError } from '@/data/models/failures';
+import { JsonTypeError } from '@/data/models';
 import { apiClientProvider } from './api-client';
 import { AnswerShapeError } from './answer-readers';
 import { ApiException } from './api-exception';

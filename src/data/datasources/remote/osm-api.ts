@@ -1,17 +1,9 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
-import { JsonTypeError } from '@/data/models/failures';
-import { isJsonObject, type JsonObject } from '@/data/models/json';
-import { showReal } from '@/data/models/value-type';
+import { JsonTypeError, isJsonObject, type JsonObject, type MapPosition, showReal } from '@/data/models';
 import { apiClientProvider, type ApiClient, type RequestOptions } from './api-client';
 import { AnswerShapeError, readObject, readStrictList } from './answer-readers';
-
-/** A point on the map in decimal degrees. */
-export interface MapPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 /** One closed line of an outline; the server writes its positions as [longitude, latitude]. */
 export type Ring = readonly MapPosition[];

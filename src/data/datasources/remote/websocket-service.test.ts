@@ -1,0 +1,473 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import NodeWebSocket, { WebSocketServer, type RawData, type WebSocket as ServerSocket } from 'ws';
+import { Logger } from '@/core/utils/logger';
+import {
+  reconnectDelayMs,
+  WebSocketService,
+  type RankingUpdateMessage,
+  type WebSocketConstructor,
+  type WebSocketLike,
+  type WebSocketMessage,
+  type WebSocketState,
+} from './websocket-service';
+
+interface Captured {
+  lines: string[];
+  logger: Logger;
+}
+
+function captureLogger(): Captured {
+  const lines: string[] = [];
+  const write = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
+  return {
+    lines,
+    logger: new Logger({ enabled: true, console: { debug: write, info: write, warn: write, error: write } }),
+  };
+}
+
+function tokenStore(token: string | null = null) {
+  return {
+    token,
+    getAccessToken: async function (this: { token: string | null }) {
+      return this.token;
+    },
+  };
+}
+
+/** What a service publishes, in order. */
+function record(service: WebSocketService) {
+  const seen = {
+    states: [] as WebSocketState[],
+    messages: [] as WebSocketMessage[],
+    rankings: [] as RankingUpdateMessage[],
+    errors: [] as string[],
+  };
+  service.stateStream.listen((state) => seen.states.push(state));
+  service.messageStream.listen((message) => seen.messages.push(message));
+  service.rankingStream.listen((update) => seen.rankings.push(update));
+  service.errorStream.listen((text) => seen.errors.push(text));
+  return seen;
+}
+
+describe('WebSocketService against a ws server on loopback', () => {
+  interface Connection {
+    url: string;
+    socket: ServerSocket;
+    received: string[];
+    closeCode?: number;
+  }
+
+  let wss: WebSocketServer;
+  let connections: Connection[];
+  let clientSockets: NodeWebSocket[];
+  let service: WebSocketService;
+  let captured: Captured;
+  let tokens: ReturnType<typeof tokenStore>;
+
+  /** The ws client, remembered so a test can make it fail the way a network does. */
+  class RecordingWebSocket extends NodeWebSocket {
+    constructor(url: string) {
+      super(url);
+      clientSockets.push(this);
+    }
+  }
+
+  beforeEach(async () => {
+    connections = [];
+    clientSockets = [];
+    wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    wss.on('connection', (socket, req) => {
+      const connection: Connection = { url: req.url ?? '', socket, received: [] };
+      connections.push(connection);
+      socket.on('message', (data: RawData) => connection.received.push(data.toString()));
+      socket.on('close', (code) => (connection.closeCode = code));
+    });
+    await new Promise((done) => wss.once('listening', done));
+    const { port } = wss.address() as AddressInfo;
+    captured = captureLogger();
+    tokens = tokenStore();
+    service = new WebSocketService({
+      tokens,
+      logger: captured.logger,
+      baseUrl: `ws://127.0.0.1:${port}/ws`,
+      WebSocket: RecordingWebSocket,
+    });
+  });
+
+  afterEach(async () => {
+    service.dispose();
+    for (const client of wss.clients) client.terminate();
+    await new Promise((done) => wss.close(done));
+  });
+
+  const open = () => connections.filter((c) => c.socket.readyState === NodeWebSocket.OPEN);
+  const latest = () => connections.at(-1)!;
+
+  /** Sends the frames, then a marker, and waits until the service has read the marker. */
+  async function deliver(
+    seen: ReturnType<typeof record>,
+    ...frames: (string | Buffer)[]
+  ): Promise<WebSocketMessage[]> {
+    const marker = `marker-${Math.random()}`;
+    for (const frame of frames) latest().socket.send(frame);
+    latest().socket.send(JSON.stringify({ type: 'announcement', event_id: marker }));
+    await vi.waitFor(() => expect(seen.messages.some((m) => m.eventId === marker)).toBe(true));
+    return seen.messages.splice(0).filter((m) => m.eventId !== marker);
+  }
+
+  it('opens the socket without a query when no token is stored', async () => {
+    const seen = record(service);
+    await service.connect('ev-live');
+    expect(latest().url).toBe('/ws/rankings/ev-live');
+    expect(seen.states).toEqual(['connecting', 'connected']);
+    expect(service.state).toBe('connected');
+  });
+
+  it('sends a stored token as the query, encodes the event id as one segment, and logs neither', async () => {
+    tokens.token = 'at_s3cret/+=';
+    await service.connect('ev/1');
+    expect(latest().url).toBe('/ws/rankings/ev%2F1?token=at_s3cret%2F%2B%3D');
+    expect(captured.lines.join('\n')).not.toContain('s3cret');
+  });
+
+  it('opens no second socket and publishes nothing when asked again for the same event', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    await service.connect('ev-live');
+    expect(connections).toHaveLength(1);
+    expect(seen.states).toEqual([]);
+  });
+
+  it('closes the first socket with 1001 when another event is asked for', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    await service.connect('ev-open');
+    await vi.waitFor(() => expect(connections[0]!.closeCode).toBe(1001));
+    expect(seen.states).toEqual(['disconnected', 'connecting', 'connected']);
+    expect(open().map((c) => c.url)).toEqual(['/ws/rankings/ev-open']);
+  });
+
+  it('publishes a ranking update under the frame’s event id and time', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    const row = { position: 1, team_id: 't-1', team_name: 'Karpiowe Świry', total_weight_kg: 12.5 };
+    await deliver(
+      seen,
+      JSON.stringify({
+        type: 'ranking_update',
+        event_id: 'ev-live',
+        timestamp: '2026-06-01T10:15:00Z',
+        data: { event_id: 'ev-other', timestamp: '2020-01-01T00:00:00Z', rankings: [row], total_teams: 1 },
+      }),
+      JSON.stringify({ type: 'ranking_update', data: { rankings: [] } }),
+    );
+    expect(seen.rankings.map((u) => [u.eventId, u.timestamp.toIso8601String(), u.rankings.length])).toEqual([
+      ['ev-live', '2026-06-01T10:15:00.000Z', 1],
+      ['', expect.any(String), 0],
+    ]);
+    expect(seen.rankings[0]!.rankings[0]).toMatchObject({ teamId: 't-1', totalWeight: 12.5 });
+  });
+
+  it.each([
+    ['a ranking update without data', { type: 'ranking_update' }, { rankings: 0, errors: [] }],
+    [
+      'an error with a message',
+      { type: 'error', data: { message: 'Event closed' } },
+      { errors: ['Event closed'] },
+    ],
+    ['an error without data', { type: 'error' }, { errors: ['Unknown error'] }],
+    ['a pong', { type: 'pong' }, { errors: [], debug: 'pong' }],
+    ['a catch_added', { type: 'catch_added', data: {} }, { debug: 'WebSocketMessageType.catchAdded' }],
+    ['an announcement', { type: 'announcement' }, { debug: 'WebSocketMessageType.announcement' }],
+    ['an unknown type', { type: 'weather' }, { debug: 'WebSocketMessageType.unknown' }],
+    ['a frame without type', { event_id: 'ev-live' }, { debug: 'WebSocketMessageType.unknown' }],
+  ])(
+    'handles %s',
+    async (_name, frame, expected: { rankings?: number; errors?: string[]; debug?: string }) => {
+      await service.connect('ev-live');
+      const seen = record(service);
+      service.messageStream.listen((message) => seen.messages.push(message));
+      await deliver(seen, JSON.stringify(frame));
+      if (expected.rankings !== undefined) expect(seen.rankings).toHaveLength(expected.rankings);
+      if (expected.errors) expect(seen.errors).toEqual(expected.errors);
+      if (expected.debug) expect(captured.lines.some((line) => line.includes(expected.debug!))).toBe(true);
+      expect(service.state).toBe('connected');
+    },
+  );
+
+  it('answers a ping at once with one pong', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    await deliver(seen, JSON.stringify({ type: 'ping', timestamp: '2026-06-01T10:00:00Z' }));
+    await vi.waitFor(() => expect(latest().received).toHaveLength(1));
+    const pong = JSON.parse(latest().received[0]!) as Record<string, unknown>;
+    expect(pong.type).toBe('pong');
+    expect(pong.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['a JSON list', '[1, 2]'],
+    ['a binary frame', Buffer.from([1, 2, 3])],
+    ['an unreadable time', JSON.stringify({ type: 'catch_added', timestamp: 'yesterday' })],
+    ['a type that is not text', JSON.stringify({ type: 5 })],
+    ['rankings that are not a list', JSON.stringify({ type: 'ranking_update', data: { rankings: 'x' } })],
+    [
+      'a ranking row without team',
+      JSON.stringify({ type: 'ranking_update', data: { rankings: [{ position: 1 }] } }),
+    ],
+    ['totals that are text', JSON.stringify({ type: 'ranking_update', data: { total_teams: '3' } })],
+  ])('drops %s, logs it and stays connected', async (_name, frame) => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    const before = captured.lines.length;
+    await deliver(seen, frame);
+    expect(seen.rankings).toEqual([]);
+    expect(seen.states).toEqual([]);
+    expect(captured.lines.slice(before).some((line) => /^(WARNING|ERROR)/.test(line))).toBe(true);
+    expect(open()).toHaveLength(1);
+  });
+
+  it('after a stream error reconnects with one socket only, and each frame arrives once', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    // A failure report from the network layer while the socket itself stays open.
+    clientSockets[0]!.emit('error', new Error('network hiccup'));
+    expect(seen.states).toEqual(['error', 'reconnecting']);
+    expect(seen.errors).toEqual(['network hiccup']);
+
+    await vi.waitFor(() => expect(service.state).toBe('connected'), { timeout: 5000 });
+    await vi.waitFor(() => expect(connections[0]!.closeCode).toBe(1001));
+    expect(open()).toHaveLength(1);
+
+    const frame = JSON.stringify({ type: 'catch_added', event_id: 'ev-live' });
+    for (const client of wss.clients) client.send(frame);
+    expect((await deliver(seen)).map((m) => m.type)).toEqual(['catchAdded']);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(seen.messages).toEqual([]);
+    expect(seen.states).toEqual(['error', 'reconnecting', 'connecting', 'connected']);
+  });
+
+  it('reconnects when the server ends the connection', async () => {
+    await service.connect('ev-live');
+    const seen = record(service);
+    latest().socket.close(1012, 'restart');
+    await vi.waitFor(() => expect(seen.states).toEqual(['reconnecting']));
+    await vi.waitFor(() => expect(open()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(service.state).toBe('connected'));
+  });
+
+  it('disconnects with 1001 and forgets the event', async () => {
+    await service.connect('ev-live');
+    await service.disconnect();
+    expect(service.state).toBe('disconnected');
+    await vi.waitFor(() => expect(connections[0]!.closeCode).toBe(1001));
+  });
+});
+
+/** A socket under the test's control: it opens or fails as told, and records what it is sent. */
+class FakeSocket implements WebSocketLike {
+  static made: FakeSocket[] = [];
+  static outcome: 'open' | 'fail' | 'hang' = 'fail';
+  static refusesGoingAway = false;
+
+  readyState = 0;
+  readonly sent: string[] = [];
+  closedWith: number | undefined;
+  private readonly listeners = new Map<string, Set<(event: never) => void>>();
+
+  constructor(readonly url: string) {
+    FakeSocket.made.push(this);
+    const outcome = FakeSocket.outcome;
+    if (outcome === 'open') queueMicrotask(() => this.open());
+    if (outcome === 'fail') queueMicrotask(() => this.fail());
+  }
+
+  addEventListener(type: string, listener: (event: never) => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+
+  removeEventListener(type: string, listener: (event: never) => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+
+  emit(type: string, event: unknown): void {
+    for (const listener of [...(this.listeners.get(type) ?? [])])
+      (listener as (event: unknown) => void)(event);
+  }
+
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+
+  send(data: string): void {
+    this.sent.push(data);
+  }
+
+  close(code?: number): void {
+    if (code === 1001 && FakeSocket.refusesGoingAway)
+      throw new DOMException('code refused', 'InvalidAccessError');
+    if (this.readyState === 3) return;
+    this.closedWith = code;
+    this.readyState = 3;
+    this.emit('close', { code: code ?? 1005, reason: '' });
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.emit('open', {});
+  }
+
+  fail(): void {
+    this.emit('error', { message: 'connect ECONNREFUSED' });
+    this.readyState = 3;
+    this.emit('close', { code: 1006, reason: '' });
+  }
+}
+
+describe('WebSocketService timing', () => {
+  let service: WebSocketService;
+  let seen: ReturnType<typeof record>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    FakeSocket.made = [];
+    FakeSocket.outcome = 'fail';
+    FakeSocket.refusesGoingAway = false;
+    service = new WebSocketService({
+      tokens: tokenStore('at_1'),
+      logger: captureLogger().logger,
+      baseUrl: 'wss://api.example.test/ws',
+      WebSocket: FakeSocket as WebSocketConstructor,
+    });
+    seen = record(service);
+  });
+
+  afterEach(() => {
+    service.dispose();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [1, 2400],
+    [2, 4800],
+    [3, 9600],
+    [4, 19_200],
+    [9, 614_400],
+    [10, 1_228_800],
+  ])('waits %i → %i ms', (attempt, delay) => {
+    expect(reconnectDelayMs(attempt)).toBe(delay);
+  });
+
+  it('retries ten times on the schedule, then stays in error', async () => {
+    await service.connect('ev-live');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(FakeSocket.made).toHaveLength(1);
+    for (let attempt = 1; attempt <= 10; attempt++) {
+      await vi.advanceTimersByTimeAsync(reconnectDelayMs(attempt) - 1);
+      expect(FakeSocket.made).toHaveLength(attempt);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(FakeSocket.made).toHaveLength(attempt + 1);
+    }
+    expect(service.state).toBe('error');
+    expect(seen.errors.at(-1)).toBe('Failed to reconnect after 10 attempts');
+    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(FakeSocket.made).toHaveLength(11);
+    expect(seen.states.slice(0, 4)).toEqual(['connecting', 'error', 'reconnecting', 'connecting']);
+  });
+
+  it('starts counting again after a successful connection', async () => {
+    await service.connect('ev-live');
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1) + reconnectDelayMs(2));
+    expect(FakeSocket.made).toHaveLength(3);
+    FakeSocket.outcome = 'open';
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(3));
+    expect(service.state).toBe('connected');
+    FakeSocket.outcome = 'fail';
+    FakeSocket.made.at(-1)!.close(1006);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1));
+    expect(FakeSocket.made).toHaveLength(5);
+  });
+
+  it('pings every 30 s while connected, and not while reconnecting or in error', async () => {
+    FakeSocket.outcome = 'open';
+    await service.connect('ev-live');
+    const socket = FakeSocket.made[0]!;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(socket.sent.map((frame) => (JSON.parse(frame) as { type: string }).type)).toEqual([
+      'ping',
+      'ping',
+    ]);
+
+    FakeSocket.outcome = 'fail';
+    socket.emit('error', { message: 'lost' });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(socket.sent).toHaveLength(2);
+    expect(FakeSocket.made.slice(1).every((later) => later.sent.length === 0)).toBe(true);
+  });
+
+  it('closes and detaches the old socket before a reconnect opens the next', async () => {
+    FakeSocket.outcome = 'open';
+    await service.connect('ev-live');
+    const first = FakeSocket.made[0]!;
+    first.emit('error', { message: 'lost' });
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1));
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(first.closedWith).toBe(1001);
+
+    first.emit('message', { data: JSON.stringify({ type: 'catch_added' }) });
+    first.emit('close', { code: 1006, reason: '' });
+    expect(seen.messages).toEqual([]);
+    expect(service.state).toBe('connected');
+  });
+
+  it('falls back to a normal close where the platform refuses 1001', async () => {
+    FakeSocket.outcome = 'open';
+    FakeSocket.refusesGoingAway = true;
+    await service.connect('ev-live');
+    await service.disconnect();
+    expect(FakeSocket.made[0]!.closedWith).toBe(1000);
+  });
+
+  it('counts one attempt for the error and one for the end of the same stream', async () => {
+    FakeSocket.outcome = 'open';
+    await service.connect('ev-live');
+    FakeSocket.outcome = 'fail';
+    const socket = FakeSocket.made[0]!;
+    socket.emit('error', { message: 'lost' });
+    socket.close(1006);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1));
+    expect(FakeSocket.made).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(2) - reconnectDelayMs(1));
+    expect(FakeSocket.made).toHaveLength(2);
+  });
+
+  it('leaves nothing running after dispose', async () => {
+    FakeSocket.outcome = 'open';
+    await service.connect('ev-live');
+    const socket = FakeSocket.made[0]!;
+    service.dispose();
+    expect(socket.closedWith).toBe(1001);
+    expect(socket.listenerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(socket.sent).toEqual([]);
+    expect(FakeSocket.made).toHaveLength(1);
+    expect(seen.states).toEqual(['connecting', 'connected']);
+  });
+
+  it('gives up a connection step that a disconnect overtook', async () => {
+    FakeSocket.outcome = 'hang';
+    const connecting = service.connect('ev-live');
+    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1));
+    await service.disconnect();
+    await connecting;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.state).toBe('disconnected');
+    expect(FakeSocket.made).toHaveLength(1);
+    expect(FakeSocket.made[0]!.closedWith).toBe(1001);
+    expect(seen.states).toEqual(['connecting', 'disconnected']);
+    expect(seen.errors).toEqual([]);
+  });
+});
