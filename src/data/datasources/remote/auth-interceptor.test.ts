@@ -168,6 +168,19 @@ describe('token refresh', () => {
     expect(sent.at(-1)?.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['no answer', { path: '/auth/refresh', drop: true, times: 1 }],
+    ['a 503', { path: '/auth/refresh', status: 503, times: 1 }],
+  ])('a refresh that gets %s keeps the session for the next try', async (_name, fault) => {
+    await signIn();
+    server.state.expireAccessTokens();
+    server.faults.add(fault);
+    expect((await failureOf(me())).statusCode).toBe(401);
+    expect(await tokens.hasTokens()).toBe(true);
+    expect(sessionEnds).toBe(0);
+    expect((await me()).email).toBe('judge@marento.test');
+  });
+
   it('with no refresh token stored: no refresh request, tokens deleted, the first 401', async () => {
     await tokens.saveTokens('at_unknown', '');
     const failure = await failureOf(me());

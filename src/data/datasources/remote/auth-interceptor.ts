@@ -9,6 +9,7 @@ import { ApiConfig } from '@/core/config/api-config';
 import { appConfigProvider, type AppConfig } from '@/core/config/app-config';
 import { deviceFilesProvider } from '@/core/platform/device-files';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
+import { isJsonObject } from '@/data/models';
 import {
   secureStorageProvider,
   type SecureStorageService,
@@ -17,6 +18,22 @@ import { ApiClient, createHttpClient, failureSummary, LoggingInterceptor } from 
 import { sessionExpiryProvider, type SessionExpirySignal } from './session-expiry';
 
 const TOKEN_FREE_PATHS = ['/auth/login', '/auth/register', '/auth/refresh'];
+
+/** Statuses that tell of the server's trouble, not of the refresh token. */
+function isPassingStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
+/** The tokens of a refresh answer: status 200 and "access_token" text, "refresh_token" text or absent. */
+function readRefreshAnswer(
+  answer: Pick<AxiosResponse, 'status' | 'data'>,
+): { accessToken: string; refreshToken: string | null } | null {
+  if (answer.status !== 200 || !isJsonObject(answer.data)) return null;
+  const { access_token: accessToken, refresh_token: refreshToken } = answer.data;
+  if (typeof accessToken !== 'string') return null;
+  if (refreshToken !== undefined && refreshToken !== null && typeof refreshToken !== 'string') return null;
+  return { accessToken, refreshToken: refreshToken ?? null };
+}
 
 /** What the interceptor remembers of a request between sending it and reading its failure. */
 interface TrackedRequest extends InternalAxiosRequestConfig {
@@ -105,43 +122,54 @@ export class AuthInterceptor {
   }
 
   private async refreshOrEndSession(): Promise<boolean> {
-    if (await this.refreshToken()) return true;
-    await this.endSession();
+    const outcome = await this.refreshToken();
+    if (outcome === 'renewed') return true;
+    // Without a verdict from the server the session may well be valid: keep it for the next try.
+    if (outcome === 'refused') await this.endSession();
     return false;
   }
 
-  /** True when a new access token was stored. */
-  private async refreshToken(): Promise<boolean> {
+  /**
+   * Asks for a new access token. "refused" when the server turned the refresh token down (or
+   * none is stored), "unavailable" when no verdict came: no answer, or a passing server failure.
+   */
+  private async refreshToken(): Promise<'renewed' | 'refused' | 'unavailable'> {
+    let refreshToken: string | null;
     try {
-      const refreshToken = await this.tokens.getRefreshToken();
-      if (!refreshToken) {
-        this.logger.warning('No refresh token stored; the session cannot be renewed');
-        return false;
-      }
-      const answer = await this.http.post(
+      refreshToken = await this.tokens.getRefreshToken();
+    } catch (failure) {
+      this.logger.error('Could not read the refresh token', failureSummary(failure));
+      return 'refused';
+    }
+    if (!refreshToken) {
+      this.logger.warning('No refresh token stored; the session cannot be renewed');
+      return 'refused';
+    }
+    let answer: AxiosResponse;
+    try {
+      answer = await this.http.post(
         ApiConfig.tokenRefreshUrl(this.config),
         { refresh_token: refreshToken },
         { headers: { 'Content-Type': 'application/json' } },
       );
-      if (answer.status !== 200) return false;
-      const body: unknown = answer.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-      const { access_token: accessToken, refresh_token: nextRefreshToken } = body as Record<string, unknown>;
-      if (typeof accessToken !== 'string') return false;
-      if (
-        nextRefreshToken !== undefined &&
-        nextRefreshToken !== null &&
-        typeof nextRefreshToken !== 'string'
-      ) {
-        return false;
-      }
-      await this.tokens.saveTokens(accessToken, nextRefreshToken ?? refreshToken);
-      this.logger.info('Access token refreshed');
-      return true;
     } catch (failure) {
       this.logger.error('Token refresh failed', failureSummary(failure));
-      return false;
+      const status = isAxiosError(failure) ? failure.response?.status : undefined;
+      return status === undefined || isPassingStatus(status) ? 'unavailable' : 'refused';
     }
+    const renewed = readRefreshAnswer(answer);
+    if (!renewed) {
+      this.logger.warning('The refresh answer carries no usable access token');
+      return 'refused';
+    }
+    try {
+      await this.tokens.saveTokens(renewed.accessToken, renewed.refreshToken ?? refreshToken);
+    } catch (failure) {
+      this.logger.error('Could not store the renewed tokens', failureSummary(failure));
+      return 'refused';
+    }
+    this.logger.info('Access token refreshed');
+    return 'renewed';
   }
 
   private async endSession(): Promise<void> {
