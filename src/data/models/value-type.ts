@@ -394,7 +394,7 @@ export function valueType<S extends Schema>(
   schema: S,
   options: { fromJson: false },
 ): ValueTypeClass<S>;
-export function valueType<S extends Schema>(typeName: string, schema: S, _options?: { fromJson: false }) {
+export function valueType<S extends Schema>(typeName: string, schema: S, options?: { fromJson: false }) {
   const names = Object.keys(schema);
   const fields = names.map((name) => schema[name] as LooseField);
   const meta: TypeMeta = { typeName, typeHash: hashString(typeName), names, fields };
@@ -443,5 +443,6 @@ export function valueType<S extends Schema>(typeName: string, schema: S, _option
     });
   });
   Object.defineProperty(Value, 'name', { value: typeName });
+  if (options?.fromJson === false) Object.defineProperty(Value, 'fromJson', { value: undefined });
   return Value as unknown as DecodableValueTypeClass<S>;
 }
