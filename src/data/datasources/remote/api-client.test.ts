@@ -6,6 +6,7 @@ import { RemoteLog } from '@/core/services/remote-log';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { ApiConfig } from '@/core/config/api-config';
 import { apiClientProvider, parseErrorMessage } from './api-client';
+import { failureOf } from '@/test/api-harness';
 import { ApiException } from './api-exception';
 import { authenticatedApiClientProvider } from './auth-interceptor';
 import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
@@ -31,11 +32,8 @@ afterEach(() => {
   RemoteLog.reset();
 });
 
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const failure = await call.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
+async function apiFailure(call: Promise<unknown>): Promise<ApiException> {
+  const failure = await failureOf(call);
   expect(failure).toBeInstanceOf(ApiException);
   return failure as ApiException;
 }
@@ -66,7 +64,7 @@ describe('ApiClient failure mapping', () => {
     ['a 500 without a body', 500, undefined, 'Server error occurred (500)'],
   ])('%s', async (_name, status, body, message) => {
     server.faults.add({ path: '/health', status, body });
-    const failure = await failureOf(store.get(apiClientProvider).get(ApiConfig.health));
+    const failure = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
     expect(failure.message).toBe(message);
     expect(failure.statusCode).toBe(status);
     expect(failure.data).toEqual(body ?? null);
@@ -74,7 +72,7 @@ describe('ApiClient failure mapping', () => {
 
   it('maps a receive time-out and logs its "E" line with the word null as status', async () => {
     server.faults.add({ path: '/health', delayMs: 1000 });
-    const failure = await failureOf(store.get(apiClientProvider).get(ApiConfig.health));
+    const failure = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
     expect([failure.message, failure.statusCode, failure.data]).toEqual([
       'Connection timeout. Please check your internet connection.',
       null,
@@ -96,14 +94,14 @@ describe('ApiClient failure mapping', () => {
       platform: 'memory',
       config: { apiOrigin: `http://127.0.0.1:${await closedPort()}` },
     });
-    const refused = await failureOf(offline.get(apiClientProvider).get(ApiConfig.health));
+    const refused = await apiFailure(offline.get(apiClientProvider).get(ApiConfig.health));
     expect([refused.message, refused.statusCode]).toEqual([
       'No internet connection. Please check your network.',
       null,
     ]);
 
     server.faults.add({ path: '/health', drop: true });
-    const dropped = await failureOf(store.get(apiClientProvider).get(ApiConfig.health));
+    const dropped = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
     expect(dropped.message).toBe('No internet connection. Please check your network.');
   });
 
@@ -112,13 +110,13 @@ describe('ApiClient failure mapping', () => {
     const abort = new AbortController();
     const call = store.get(apiClientProvider).get(ApiConfig.health, { signal: abort.signal });
     abort.abort();
-    const failure = await failureOf(call);
+    const failure = await apiFailure(call);
     expect(failure.toString()).toBe('ApiException: Request was cancelled (status: null)');
   });
 
   it('sends each "E" line to the collector at once', async () => {
     server.faults.add({ path: '/health', status: 500, body: { detail: 'boom' } });
-    await failureOf(store.get(apiClientProvider).get(ApiConfig.health));
+    await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
     const sent = () =>
       server.state
         .collection('log_batches')

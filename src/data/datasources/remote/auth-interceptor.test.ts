@@ -9,6 +9,7 @@ import {
   type SecureStorageService,
 } from '@/data/datasources/local/secure-storage-service';
 import { apiClientProvider } from './api-client';
+import { failureOf } from '@/test/api-harness';
 import { ApiException } from './api-exception';
 import { authenticatedApiClientProvider, authenticatedHttpClientProvider } from './auth-interceptor';
 import { sessionExpiryProvider } from './session-expiry';
@@ -63,11 +64,8 @@ async function signIn(email = 'judge@marento.test', password = 'Judge!2026') {
 
 const me = () => store.get(authenticatedApiClientProvider).get<{ email: string }>(ApiConfig.authMe);
 
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  const failure = await call.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
+async function apiFailure(call: Promise<unknown>): Promise<ApiException> {
+  const failure = await failureOf(call);
   expect(failure).toBeInstanceOf(ApiException);
   return failure as ApiException;
 }
@@ -159,7 +157,7 @@ describe('token refresh', () => {
     await signIn();
     server.state.expireAccessTokens();
     server.faults.add(fault);
-    const failure = await failureOf(me());
+    const failure = await apiFailure(me());
     expect([failure.statusCode, failure.message]).toEqual([401, 'Token expired or invalid']);
     expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual([null, null]);
     expect(sessionEnds).toBe(1);
@@ -175,7 +173,7 @@ describe('token refresh', () => {
     await signIn();
     server.state.expireAccessTokens();
     server.faults.add(fault);
-    expect((await failureOf(me())).statusCode).toBe(401);
+    expect((await apiFailure(me())).statusCode).toBe(401);
     expect(await tokens.hasTokens()).toBe(true);
     expect(sessionEnds).toBe(0);
     expect((await me()).email).toBe('judge@marento.test');
@@ -183,7 +181,7 @@ describe('token refresh', () => {
 
   it('with no refresh token stored: no refresh request, tokens deleted, the first 401', async () => {
     await tokens.saveTokens('at_unknown', '');
-    const failure = await failureOf(me());
+    const failure = await apiFailure(me());
     expect(failure.statusCode).toBe(401);
     expect(refreshes()).toBe(0);
     expect(await tokens.hasTokens()).toBe(false);
@@ -200,7 +198,7 @@ describe('token refresh', () => {
       body: { detail: 'still refused' },
       times: 2,
     });
-    const failure = await failureOf(me());
+    const failure = await apiFailure(me());
     expect([failure.statusCode, failure.message]).toEqual([401, 'still refused']);
     expect(refreshes()).toBe(1);
     expect(await tokens.hasTokens()).toBe(false);
@@ -218,7 +216,7 @@ describe('token refresh', () => {
       body: { detail: 'maintenance' },
       times: 1,
     });
-    const failure = await failureOf(me());
+    const failure = await apiFailure(me());
     expect([failure.statusCode, failure.message]).toEqual([503, 'maintenance']);
     expect(await tokens.hasTokens()).toBe(true);
     expect(sessionEnds).toBe(0);
@@ -228,7 +226,7 @@ describe('token refresh', () => {
   it.each([403, 500])('passes a %i on without any refresh', async (status) => {
     await signIn();
     server.faults.add({ path: '/auth/me', status, times: 1 });
-    expect((await failureOf(me())).statusCode).toBe(status);
+    expect((await apiFailure(me())).statusCode).toBe(status);
     expect(refreshes()).toBe(0);
     expect(await tokens.hasTokens()).toBe(true);
   });
@@ -236,7 +234,7 @@ describe('token refresh', () => {
   it('leaves the tokens alone when no answer came', async () => {
     await signIn();
     server.faults.add({ path: '/auth/me', drop: true, times: 1 });
-    expect((await failureOf(me())).statusCode).toBeNull();
+    expect((await apiFailure(me())).statusCode).toBeNull();
     expect(await tokens.hasTokens()).toBe(true);
   });
 });
