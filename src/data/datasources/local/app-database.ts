@@ -9,6 +9,7 @@ import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } fr
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
 import { SyncQueueDao } from './daos/sync-queue-dao';
+import { ZonesDao } from './daos/zones-dao';
 import type { RunResult, SqlValue, SqliteDriver, SqliteOpener } from './sqlite-driver';
 
 export const DATABASE_FILE_NAME = 'pondra.sqlite';
@@ -55,6 +56,7 @@ export class AppDatabase {
   private closed = false;
   private catchesDaoInstance: CatchesDao | undefined;
   private syncQueueDaoInstance: SyncQueueDao | undefined;
+  private zonesDaoInstance: ZonesDao | undefined;
 
   constructor(private readonly opener: SqliteOpener) {
     this.orm = drizzle(async (sql, params, method) => {
@@ -70,6 +72,10 @@ export class AppDatabase {
 
   get syncQueueDao(): SyncQueueDao {
     return (this.syncQueueDaoInstance ??= new SyncQueueDao(this));
+  }
+
+  get zonesDao(): ZonesDao {
+    return (this.zonesDaoInstance ??= new ZonesDao(this));
   }
 
   allSchemaEntities() {
