@@ -17,7 +17,8 @@ import {
 
 let harness: ApiHarness;
 let push: MemoryPushMessaging;
-let logs: ReturnType<typeof vi.spyOn<typeof RemoteLog, 'log'>>;
+let logs: ReturnType<typeof spyOnLog>;
+const spyOnLog = () => vi.spyOn(RemoteLog, 'log');
 
 const EVENT = {
   id: 'ev-t',
@@ -44,7 +45,7 @@ beforeEach(async () => {
   push = new MemoryPushMessaging();
   FcmService.replaceInstance(push);
   await harness.signIn('organizer');
-  logs = vi.spyOn(RemoteLog, 'log');
+  logs = spyOnLog();
 });
 afterEach(() => {
   logs.mockRestore();

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dataOf } from '@/core/utils/async-value';
+import type { ListState } from '@/core/utils/editable-list-notifier';
 import type { RoleAssignmentModel } from '@/data/models';
 import { ApiHarness, failureOf } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
@@ -23,8 +25,9 @@ const role = (id: string, userId: string, word: string, userName?: string) => ({
 
 const api = () => harness.store.get(rolesApiProvider);
 const settle = () => new Promise((done) => setTimeout(done, 50));
-const entries = (state: unknown) =>
-  (state as { value: RoleAssignmentModel[] }).value.map((entry) => `${entry.role}:${entry.userName ?? '-'}`);
+const listOf = (state: ListState<RoleAssignmentModel>) => dataOf(state) ?? [];
+const entries = (state: ListState<RoleAssignmentModel>) =>
+  listOf(state).map((entry) => `${entry.role}:${entry.userName ?? '-'}`);
 
 beforeAll(async () => {
   harness = await ApiHarness.start();
@@ -129,7 +132,7 @@ describe('RolesNotifier', () => {
     const notifier = holder();
     await settle();
     const assigned = await notifier.assignRole('judge', 'u-judge');
-    const list = (notifier.state as { value: RoleAssignmentModel[] }).value;
+    const list = listOf(notifier.state);
     expect(list.filter((entry) => entry.userId === 'u-judge')).toEqual([assigned]);
     expect(list.map((entry) => entry.role)).toEqual(['organizer', 'judge']);
   });
@@ -139,19 +142,13 @@ describe('RolesNotifier', () => {
     const notifier = holder();
     await settle();
     await notifier.removeRole('r-2');
-    expect((notifier.state as { value: RoleAssignmentModel[] }).value.map((entry) => entry.id)).toEqual([
-      'r-org',
-      'r-x',
-    ]);
+    expect(listOf(notifier.state).map((entry) => entry.id)).toEqual(['r-org', 'r-x']);
     harness.server.state.data.roles = harness.server.state
       .collection('roles')
       .filter((entry) => entry.id !== 'r-x');
     harness.seed('roles', role('r-unlisted', 'u-spectator', 'participant'));
     await notifier.removeRole('r-unlisted');
-    expect((notifier.state as { value: RoleAssignmentModel[] }).value.map((entry) => entry.id)).toEqual([
-      'r-org',
-      'r-x',
-    ]);
+    expect(listOf(notifier.state).map((entry) => entry.id)).toEqual(['r-org', 'r-x']);
   });
 
   it('passes a refused edit on and keeps the list', async () => {

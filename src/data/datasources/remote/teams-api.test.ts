@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteLog } from '@/core/services/remote-log';
+import { dataOf } from '@/core/utils/async-value';
 import type { TeamModel } from '@/data/models';
 import { ApiHarness, failureOf } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
@@ -203,12 +204,7 @@ describe('TeamsNotifier', () => {
     const created = await notifier.createTeam('Delta', { notes: 'nowi' });
     expect(harness.only().method).toBe('POST');
     expect(notifier.state).toMatchObject({ status: 'data' });
-    expect(names((notifier.state as { value: TeamModel[] }).value)).toEqual([
-      'Delta',
-      'Alfa',
-      'Beta',
-      'Gamma',
-    ]);
+    expect(names(dataOf(notifier.state) ?? [])).toEqual(['Delta', 'Alfa', 'Beta', 'Gamma']);
     expect(created.name).toBe('Delta');
   });
 
