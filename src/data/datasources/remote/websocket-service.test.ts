@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import NodeWebSocket, { WebSocketServer, type RawData, type WebSocket as ServerSocket } from 'ws';
+import { createAppStore, disposeAppStore } from '@/core/services/container';
 import { Logger } from '@/core/utils/logger';
 import {
   reconnectDelayMs,
+  webSocketServiceProvider,
+  webSocketStateProvider,
   WebSocketService,
   type RankingUpdateMessage,
   type WebSocketConstructor,
@@ -469,5 +472,25 @@ describe('WebSocketService timing', () => {
     expect(FakeSocket.made[0]!.closedWith).toBe(1001);
     expect(seen.states).toEqual(['connecting', 'disconnected']);
     expect(seen.errors).toEqual([]);
+  });
+
+  it('shows the state through the container, loading until the first change, and stops with it', async () => {
+    vi.stubGlobal('WebSocket', FakeSocket);
+    try {
+      FakeSocket.outcome = 'open';
+      const store = createAppStore({ platform: 'memory', config: { apiOrigin: 'https://api.example.test' } });
+      const states: unknown[] = [];
+      const stop = store.sub(webSocketStateProvider, () => states.push(store.get(webSocketStateProvider)));
+      expect(store.get(webSocketStateProvider)).toEqual({ status: 'loading' });
+      const shared = store.get(webSocketServiceProvider);
+      await shared.connect('ev-live');
+      expect(FakeSocket.made[0]!.url).toBe('wss://api.example.test/ws/rankings/ev-live');
+      expect(states.at(-1)).toEqual({ status: 'data', value: 'connected' });
+      stop();
+      await disposeAppStore(store);
+      expect(FakeSocket.made[0]!.closedWith).toBe(1001);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
