@@ -1,5 +1,6 @@
 import { createServer, request as forward, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../fake-server/server';
 import type { JsonObject } from '../../fake-server/state';
 import { createAppStore, type AppStore } from '@/core/services/container';
@@ -34,19 +35,22 @@ export type DemoUser = keyof typeof DEMO_USERS;
  * exactly as it went over the wire (method, path, query, headers, body bytes).
  */
 export class ApiHarness {
+  readonly requests: RecordedRequest[] = [];
   store!: AppStore;
+  server!: RunningServer;
+  url = '';
+  private proxy: Server | undefined;
 
-  private constructor(
-    readonly server: RunningServer,
-    private readonly proxy: Server,
-    readonly url: string,
-    readonly requests: RecordedRequest[],
-  ) {}
-
+  /** A harness already running, for files that manage its life themselves. */
   static async start(): Promise<ApiHarness> {
-    const server = await startServer({ port: 0 });
-    const target = new URL(server.url);
-    const requests: RecordedRequest[] = [];
+    const harness = new ApiHarness();
+    await harness.open();
+    return harness;
+  }
+
+  async open(): Promise<void> {
+    this.server = await startServer({ port: 0 });
+    const target = new URL(this.server.url);
     const proxy = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -54,7 +58,7 @@ export class ApiHarness {
         const raw = Buffer.concat(chunks);
         const url = new URL(req.url ?? '/', 'http://proxy');
         if (url.pathname.startsWith('/api/v1/'))
-          requests.push(recorded(req.method ?? 'GET', url, req.headers, raw));
+          this.requests.push(recorded(req.method ?? 'GET', url, req.headers, raw));
         const upstream = forward(
           {
             host: target.hostname,
@@ -73,8 +77,8 @@ export class ApiHarness {
       });
     });
     await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
-    const { port } = proxy.address() as AddressInfo;
-    return new ApiHarness(server, proxy, `http://127.0.0.1:${port}`, requests);
+    this.proxy = proxy;
+    this.url = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
   }
 
   /** A fresh app store pointed at the server, with the remote log kept quiet. */
@@ -118,9 +122,20 @@ export class ApiHarness {
     RemoteLog.reset();
   }
 
+  /** Replaces the server's events by these; the demo organiser organises the first. */
+  organise(...events: JsonObject[]): void {
+    this.server.state.data.events = structuredClone(events);
+    this.server.state.data.roles = [
+      { id: 'r-org', event_id: events[0]!.id, user_id: 'u-organizer', role: 'organizer' },
+    ];
+  }
+
   async close(): Promise<void> {
-    this.proxy.closeAllConnections();
-    await new Promise<void>((done) => this.proxy.close(() => done()));
+    const proxy = this.proxy;
+    if (proxy) {
+      proxy.closeAllConnections();
+      await new Promise<void>((done) => proxy.close(() => done()));
+    }
     await this.server.close();
   }
 }
@@ -144,6 +159,34 @@ function recorded(method: string, url: URL, headers: IncomingHttpHeaders, raw: B
     rawBody,
     body,
   };
+}
+
+/** One harness for a test file: a fresh store before each test, the fixture again after it. */
+export function setUpApiHarness(): ApiHarness {
+  const harness = new ApiHarness();
+  beforeAll(() => harness.open());
+  afterAll(() => harness.close());
+  beforeEach(() => {
+    harness.newStore();
+  });
+  afterEach(() => harness.reset());
+  return harness;
+}
+
+/** An event that decodes, with its dates; the fields given replace the defaults. */
+export function demoEvent(fields: JsonObject & { id: string }): JsonObject {
+  return {
+    name: 'Puchar testowy',
+    status: 'live',
+    date_from: '2026-06-01T06:00:00Z',
+    date_to: '2026-06-02T12:00:00Z',
+    ...fields,
+  };
+}
+
+/** Lets the loads that a new state holder started come back from the local server. */
+export function settle(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 50));
 }
 
 /** The failure a call ended with; fails the test when it succeeded. */

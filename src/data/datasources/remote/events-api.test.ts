@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPushMessaging } from '@/core/platform/push-messaging';
 import { FcmService } from '@/core/services/fcm-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { endUserScopeAction } from '@/core/services/user-scope';
 import { DateTime, ScheduleItem } from '@/data/models';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { ApiException } from './api-exception';
 import {
@@ -15,33 +15,20 @@ import {
   userRoleProvider,
 } from './events-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 let push: MemoryPushMessaging;
 let logs: ReturnType<typeof spyOnLog>;
 const spyOnLog = () => vi.spyOn(RemoteLog, 'log');
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar testowy',
-  status: 'registration',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-03T12:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'registration' });
 const OTHER = { ...EVENT, id: 'ev-u', name: 'Drugi puchar', status: 'live' };
 
 const api = () => harness.store.get(eventsApiProvider);
 const logLines = (tag: string) =>
   logs.mock.calls.filter(([logTag]) => logTag === tag).map(([, message, level]) => `${level} ${message}`);
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT), structuredClone(OTHER)];
-  harness.seed('roles', { id: 'r-org', event_id: 'ev-t', user_id: 'u-organizer', role: 'organizer' });
+  harness.organise(EVENT, OTHER);
   push = new MemoryPushMessaging();
   FcmService.replaceInstance(push);
   await harness.signIn('organizer');
@@ -49,7 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   logs.mockRestore();
-  harness.reset();
 });
 
 describe('EventsApi requests and answers', () => {
@@ -295,7 +281,6 @@ describe('the event ranking with its totals', () => {
 /** The list rules shared by every editable-list state holder, shown on the event list. */
 describe('editable list state holder', () => {
   const holder = () => harness.store.get(eventsNotifierProvider);
-  const settle = () => new Promise((done) => setTimeout(done, 50));
   const statuses = (notifier: EventsNotifier) => {
     const seen: string[] = [];
     notifier.subscribe((state) => seen.push(state.status));

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { endUserScopeAction } from '@/core/services/user-scope';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { myRegistrationProvider, registrationsApiProvider } from './registrations-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar',
-  status: 'registration',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'registration' });
 const PENDING = {
   id: 'reg-1',
   event_id: 'ev-t',
@@ -25,19 +19,11 @@ const PENDING = {
 
 const api = () => harness.store.get(registrationsApiProvider);
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT)];
-  harness.seed('roles', { id: 'r-org', event_id: 'ev-t', user_id: 'u-organizer', role: 'organizer' });
+  harness.organise(EVENT);
   harness.server.state.data.registrations = [structuredClone(PENDING)];
   await harness.signIn('organizer');
 });
-afterEach(() => harness.reset());
 
 describe('RegistrationsApi requests and answers', () => {
   it.each([

@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dataOf } from '@/core/utils/async-value';
 import type { ListState } from '@/core/utils/editable-list-notifier';
 import type { RoleAssignmentModel } from '@/data/models';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { rolesApiProvider, rolesNotifierProvider } from './roles-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar',
-  status: 'live',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'live' });
 const role = (id: string, userId: string, word: string, userName?: string) => ({
   id,
   event_id: 'ev-t',
@@ -24,23 +18,14 @@ const role = (id: string, userId: string, word: string, userName?: string) => ({
 });
 
 const api = () => harness.store.get(rolesApiProvider);
-const settle = () => new Promise((done) => setTimeout(done, 50));
 const listOf = (state: ListState<RoleAssignmentModel>) => dataOf(state) ?? [];
 const entries = (state: ListState<RoleAssignmentModel>) =>
   listOf(state).map((entry) => `${entry.role}:${entry.userName ?? '-'}`);
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT)];
-  harness.server.state.data.roles = [role('r-org', 'u-organizer', 'organizer')];
+  harness.organise(EVENT);
   await harness.signIn('organizer');
 });
-afterEach(() => harness.reset());
 
 describe('RolesApi requests and answers', () => {
   it('lists the role assignments in the server’s order', async () => {

@@ -1,19 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoEvent, failureOf, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { eventBigFishProvider, rankingsApiProvider, speciesRankingProvider } from './rankings-api';
 import { sectorRankingProvider, sectorsApiProvider, speciesSectorRankingProvider } from './sectors-api';
 import { eventZonesApiProvider, zonesApiProvider } from './zones-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'E1',
-  name: 'Puchar',
-  status: 'live',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'E1', status: 'live' });
 const STAMP = '2026-05-01T10:00:00Z';
 const catchOf = (id: string, team: string, kg: number, species: string, at: string) => ({
   id,
@@ -28,15 +22,9 @@ const catchOf = (id: string, team: string, kg: number, species: string, at: stri
 const sectors = () => harness.store.get(sectorsApiProvider);
 const rankings = () => harness.store.get(rankingsApiProvider);
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
   const data = harness.server.state.data;
-  data.events = [structuredClone(EVENT)];
+  harness.organise(EVENT);
   data.sectors = [
     { id: 'S1', event_id: 'E1', number: 1, name: 'Północ' },
     { id: 'S2', event_id: 'E1', number: 2, name: 'Południe', sponsor_id: 'sp-1', sponsor_name: 'Karpik' },
@@ -89,7 +77,6 @@ beforeEach(async () => {
   ];
   await harness.signIn('fan');
 });
-afterEach(() => harness.reset());
 
 describe('sector, ranking and zone requests', () => {
   it.each([

@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteLog } from '@/core/services/remote-log';
 import type { SponsorModel } from '@/data/models';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { eventAnnouncementsProvider, announcementsApiProvider } from './announcements-api';
 import { AnswerShapeError } from './answer-readers';
 import { eventPrizesProvider, prizesApiProvider } from './prizes-api';
 import { sponsorsApiProvider, sponsorsNotifierProvider } from './sponsors-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar',
-  status: 'live',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'live' });
 const SPONSORS = [
   { id: 'sp-1', event_id: 'ev-t', name: 'Karpik', tier: 'gold', display_order: 1 },
   {
@@ -29,24 +23,13 @@ const SPONSORS = [
 ];
 
 const sponsors = () => harness.store.get(sponsorsApiProvider);
-const settle = () => new Promise((done) => setTimeout(done, 50));
 const names = (state: unknown) => (state as { value: SponsorModel[] }).value.map((sponsor) => sponsor.name);
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT)];
-  harness.server.state.data.roles = [
-    { id: 'r-org', event_id: 'ev-t', user_id: 'u-organizer', role: 'organizer' },
-  ];
+  harness.organise(EVENT);
   harness.server.state.data.sponsors = structuredClone(SPONSORS);
   await harness.signIn('organizer');
 });
-afterEach(() => harness.reset());
 
 describe('SponsorsApi requests and answers', () => {
   it('lists the sponsors in the server’s order', async () => {

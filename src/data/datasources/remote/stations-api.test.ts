@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StationModel } from '@/data/models';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { eventStationsProvider, stationsApiProvider, stationsNotifierProvider } from './stations-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar',
-  status: 'live',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'live' });
 const STAMP = '2026-05-01T10:00:00Z';
 const station = (id: string, number: number, sector: string | null, extra: Record<string, unknown> = {}) => ({
   id,
@@ -26,20 +20,10 @@ const station = (id: string, number: number, sector: string | null, extra: Recor
 });
 
 const api = () => harness.store.get(stationsApiProvider);
-const settle = () => new Promise((done) => setTimeout(done, 50));
 const listOf = (state: unknown) => (state as { value: StationModel[] }).value;
 
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
-
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT)];
-  harness.server.state.data.roles = [
-    { id: 'r-org', event_id: 'ev-t', user_id: 'u-organizer', role: 'organizer' },
-  ];
+  harness.organise(EVENT);
   harness.server.state.data.sectors = [
     { id: 's1', event_id: 'ev-t', number: 1, name: 'Północ' },
     { id: 's2', event_id: 'ev-t', number: 2 },
@@ -58,7 +42,6 @@ beforeEach(async () => {
   }));
   await harness.signIn('organizer');
 });
-afterEach(() => harness.reset());
 
 describe('StationsApi requests and answers', () => {
   it('lists the stations by number with their sector and team names', async () => {

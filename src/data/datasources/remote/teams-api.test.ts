@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteLog } from '@/core/services/remote-log';
 import { dataOf } from '@/core/utils/async-value';
 import type { TeamModel } from '@/data/models';
-import { ApiHarness, failureOf } from '@/test/api-harness';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { teamProvider, teamsApiProvider, teamsNotifierProvider } from './teams-api';
 
-let harness: ApiHarness;
+const harness = setUpApiHarness();
 
-const EVENT = {
-  id: 'ev-t',
-  name: 'Puchar',
-  status: 'registration',
-  date_from: '2026-06-01T06:00:00Z',
-  date_to: '2026-06-02T06:00:00Z',
-};
+const EVENT = demoEvent({ id: 'ev-t', status: 'registration' });
 const team = (id: string, event: string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
   event_id: event,
@@ -25,17 +19,9 @@ const team = (id: string, event: string, name: string, extra: Record<string, unk
 
 const api = () => harness.store.get(teamsApiProvider);
 const names = (teams: readonly TeamModel[]) => teams.map((t) => t.name);
-const settle = () => new Promise((done) => setTimeout(done, 50));
-
-beforeAll(async () => {
-  harness = await ApiHarness.start();
-});
-afterAll(() => harness.close());
 
 beforeEach(async () => {
-  harness.newStore();
-  harness.server.state.data.events = [structuredClone(EVENT), { ...EVENT, id: 'ev-old', status: 'ended' }];
-  harness.seed('roles', { id: 'r-org', event_id: 'ev-t', user_id: 'u-organizer', role: 'organizer' });
+  harness.organise(EVENT, { ...EVENT, id: 'ev-old', status: 'ended' });
   harness.server.state.data.teams = [
     team('t1', 'ev-t', 'Alfa', {
       members: [{ user_id: 'u-participant', is_captain: true }],
@@ -47,7 +33,6 @@ beforeEach(async () => {
   ];
   await harness.signIn('organizer');
 });
-afterEach(() => harness.reset());
 
 describe('TeamsApi requests and answers', () => {
   it.each([
