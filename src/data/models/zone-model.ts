@@ -60,7 +60,7 @@ export class ZoneModel extends valueType('ZoneModel', {
       const ring: unknown = coordinates[0];
       return Array.isArray(ring) && ring.every(isPosition) ? (ring as GeoPosition[]) : null;
     }
-    if (this.geometryType === 'point') return isPosition(coordinates) ? [coordinates] : null;
+    if (this.geometryType === 'point') return isPosition(coordinates) ? Object.freeze([coordinates]) : null;
     return null;
   }
 }
