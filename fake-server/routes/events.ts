@@ -15,7 +15,7 @@ import { API, bodyObject, caller, isReply, type ServerContext } from '../context
 import { error, json, type Router } from '../router';
 import type { FixtureUser, JsonObject, ServerState } from '../state';
 
-const EVENT_TYPES = ['carp', 'casting'];
+const EVENT_TYPES = ['carp', 'casting', 'mixed'];
 const EVENT_STATUSES = ['draft', 'registration', 'live', 'ended'];
 const SCHEDULE_TYPES = ['assembly', 'lottery', 'start', 'weighing', 'break', 'end', 'other'];
 
