@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { openPhone, screenshot, type PhoneSession } from './helpers';
+import { control, openPhone, screenshot, type PhoneSession } from './helpers';
+import { recordScreens } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
+  await control('/reset');
   phone = await openPhone();
 });
 afterEach(() => phone?.close());
 
-it('opens on its first screen without a console error', async () => {
+it('a new user sees the splash and then the sign-in screen, without a console error', async () => {
+  await recordScreens(phone.page);
   await phone.page.goto(phone.url('/'));
-  await phone.page.getByText('MARENTO').first().waitFor();
+  await phone.page.locator('[data-screen="login"]').waitFor();
+  expect(new URL(phone.page.url()).pathname).toBe('/login');
+  expect(await phone.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual([
+    'splash',
+    'login',
+  ]);
+  await phone.page.getByText('Zaloguj się, aby śledzić i prowadzić zawody karpiowe').waitFor();
   await screenshot(phone.page, 'first-screen');
   expect(phone.errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import type { PushMessaging } from '@/core/platform/push-messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import type { PushMessage, PushMessageListener, PushMessaging } from '@/core/platform/push-messaging';
 
 /**
  * The plugin is registered here rather than imported from its package: the package's web
@@ -22,4 +22,50 @@ export class CapacitorPushMessaging implements PushMessaging {
   unsubscribeFromTopic(topic: string): Promise<void> {
     return FirebaseMessaging.unsubscribeFromTopic({ topic });
   }
+
+  async initialize(): Promise<void> {
+    // The native side starts Firebase with the app.
+  }
+
+  setBackgroundHandler(): void {
+    // No script runs while the app is in the background: the system displays those
+    // notifications itself.
+  }
+
+  async requestPermission(): Promise<void> {
+    await FirebaseMessaging.requestPermissions();
+  }
+
+  onForegroundMessage(listener: PushMessageListener): void {
+    void FirebaseMessaging.addListener('notificationReceived', (event) =>
+      listener(toMessage(event.notification)),
+    );
+  }
+
+  onNotificationOpened(listener: PushMessageListener): void {
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      listener(toMessage(event.notification)),
+    );
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    // The plugin hands the launching notification to the opened-notification listener instead.
+    return null;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): void {
+    void FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token));
+  }
+}
+
+function toMessage(notification: Notification): PushMessage {
+  const data = notification.data;
+  const hasNotification = notification.title !== undefined || notification.body !== undefined;
+  return {
+    messageId: notification.id ?? null,
+    notification: hasNotification
+      ? { title: notification.title ?? null, body: notification.body ?? null }
+      : null,
+    data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+  };
 }

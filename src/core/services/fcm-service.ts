@@ -1,5 +1,7 @@
-import { createPushMessaging, type PushMessaging } from '@/core/platform/push-messaging';
+import { createPushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
 import { detectPlatformKind } from '@/core/platform/platform-kind';
+import { DeepLinkService } from '@/core/services/deep-link-service';
+import { PushNotificationService } from '@/core/services/push-notification-service';
 import { RemoteLog } from '@/core/services/remote-log';
 
 const TAG = 'FCM';
@@ -17,6 +19,7 @@ export class FcmService {
 
   /** The last token the messaging service gave. */
   token: string | null = null;
+  private initialised = false;
 
   constructor(readonly messaging: PushMessaging) {}
 
@@ -28,6 +31,60 @@ export class FcmService {
   static replaceInstance(messaging: PushMessaging): FcmService {
     FcmService.current = new FcmService(messaging);
     return FcmService.current;
+  }
+
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  /** Connects the app to push messaging; never throws, and a failed start is not retried. */
+  async init(): Promise<void> {
+    if (this.initialised) return;
+    try {
+      await this.messaging.initialize();
+      this.messaging.setBackgroundHandler(firebaseBackgroundHandler);
+      // Whatever the user answers, messages are still received; the platform decides what it shows.
+      await this.messaging.requestPermission();
+      this.messaging.onForegroundMessage((message) => {
+        this.onForegroundMessage(message).catch((error: unknown) =>
+          RemoteLog.exception(TAG, error, error instanceof Error ? error.stack : undefined),
+        );
+      });
+      this.messaging.onNotificationOpened((message) => this.onNotificationOpened(message));
+      const initial = await this.messaging.getInitialMessage();
+      if (initial) this.onNotificationOpened(initial);
+      // A renewed token is only kept; the server learns it at the next sign-in.
+      this.messaging.onTokenRefresh((token) => {
+        RemoteLog.i(TAG, 'Token refreshed');
+        this.token = token;
+      });
+      this.initialised = true;
+      RemoteLog.i(TAG, 'Initialized');
+    } catch (failure) {
+      RemoteLog.exception(TAG, failure, failure instanceof Error ? failure.stack : undefined);
+    }
+  }
+
+  private async onForegroundMessage(message: PushMessage): Promise<void> {
+    RemoteLog.i(TAG, `Foreground message: ${message.notification?.title ?? 'null'}`);
+    const notification = message.notification;
+    if (!notification) return;
+    const entries = Object.entries(message.data);
+    const data =
+      entries.length === 0
+        ? undefined
+        : Object.fromEntries(entries.map(([key, value]) => [key, text(value)]));
+    await PushNotificationService.instance.showNotification(
+      notification.title ?? '',
+      notification.body ?? '',
+      data,
+    );
+  }
+
+  private onNotificationOpened(message: PushMessage): void {
+    RemoteLog.i(TAG, `Notification opened: ${JSON.stringify(message.data)}`);
+    const type = message.data.type;
+    if (type !== undefined && type !== null) DeepLinkService.instance.handleLink(text(type), message.data);
   }
 
   async getToken(): Promise<string | null> {
@@ -57,4 +114,16 @@ export class FcmService {
       RemoteLog.w(TAG, `unsubscribeFromEvent(${eventId}) failed: ${failureText(failure)}`);
     }
   }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Runs for messages that arrive while the app is not in the foreground, apart from the rest
+ * of the app: the remote log is not started there, so the line reaches only the console.
+ */
+export async function firebaseBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log(`[I][FCM_BG] Background message: ${message.messageId ?? 'null'}`);
 }

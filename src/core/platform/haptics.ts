@@ -1,0 +1,29 @@
+import { atom } from 'jotai';
+import { byPlatform, platformKindProvider } from './platform-kind';
+import { capacitorHaptics } from './haptics.capacitor';
+
+/** The two kinds of touch feedback the app gives. */
+export interface Haptics {
+  lightImpact(): Promise<void>;
+  selectionClick(): Promise<void>;
+}
+
+/** Tests and the preview: records what would have been felt. */
+export class MemoryHaptics implements Haptics {
+  readonly given: Array<'lightImpact' | 'selectionClick'> = [];
+
+  async lightImpact(): Promise<void> {
+    this.given.push('lightImpact');
+  }
+
+  async selectionClick(): Promise<void> {
+    this.given.push('selectionClick');
+  }
+}
+
+export const hapticsProvider = atom<Haptics>((get) =>
+  byPlatform<Haptics>(get(platformKindProvider), {
+    native: () => capacitorHaptics,
+    memory: () => new MemoryHaptics(),
+  }),
+);

@@ -1,0 +1,60 @@
+import { atom } from 'jotai';
+import { byPlatform, platformKindProvider } from './platform-kind';
+import { capacitorPreferences } from './preferences.capacitor';
+
+/** The plain key-value store for the user's settings (theme mode, language). */
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  /** When set, every call fails with this error (to test a broken store). */
+  failure: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.delete(key);
+  }
+}
+
+/** The browser preview keeps the settings in localStorage under a prefix of its own. */
+export class LocalStoragePreferences implements Preferences {
+  constructor(private readonly prefix = 'marento.') {}
+
+  async get(key: string): Promise<string | null> {
+    return window.localStorage.getItem(this.prefix + key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    window.localStorage.setItem(this.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    window.localStorage.removeItem(this.prefix + key);
+  }
+}
+
+export const preferencesProvider = atom<Preferences>((get) =>
+  byPlatform<Preferences>(get(platformKindProvider), {
+    native: () => capacitorPreferences,
+    web: () => new LocalStoragePreferences(),
+    memory: () => new MemoryPreferences(),
+  }),
+);

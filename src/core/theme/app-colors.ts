@@ -1,0 +1,109 @@
+import { css } from './color';
+
+/** The palette of one look; screens read it through `useAppColors`. Values are CSS colours. */
+export interface AppColorScheme {
+  readonly background: string;
+  readonly surface: string;
+  readonly surfaceElevated: string;
+  readonly goldTint: string;
+  readonly textPrimary: string;
+  readonly textSecondary: string;
+  readonly textMuted: string;
+  readonly gold: string;
+  readonly disabled: string;
+  readonly border: string;
+  readonly divider: string;
+  readonly goldOverlay: string;
+  readonly separator: string;
+  readonly shadow: string;
+  readonly goldGlow: string;
+}
+
+function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
+  return Object.freeze(
+    Object.fromEntries(Object.entries(colors).map(([name, argb]) => [name, css(argb)])),
+  ) as unknown as AppColorScheme;
+}
+
+export const darkColors: AppColorScheme = scheme({
+  background: 0xff0d1117,
+  surface: 0xff161b22,
+  surfaceElevated: 0xff21262d,
+  goldTint: 0xff1a1814,
+  textPrimary: 0xfff0f6fc,
+  textSecondary: 0xff8b949e,
+  textMuted: 0xff6e7681,
+  gold: 0xffffd700,
+  disabled: 0xff484f58,
+  border: 0xff30363d,
+  divider: 0xff21262d,
+  goldOverlay: 0x33ffd700,
+  separator: 0xff21262d,
+  shadow: 0x40000000,
+  goldGlow: 0x4dffd700,
+});
+
+export const lightColors: AppColorScheme = scheme({
+  background: 0xffffffff,
+  surface: 0xfff6f8fa,
+  surfaceElevated: 0xffeaeef2,
+  goldTint: 0xfffffbeb,
+  textPrimary: 0xff1f2328,
+  textSecondary: 0xff656d76,
+  textMuted: 0xff848d97,
+  gold: 0xffb8860b,
+  disabled: 0xffafb8c1,
+  border: 0xffd0d7de,
+  divider: 0xffeaeef2,
+  goldOverlay: 0x33b8860b,
+  separator: 0xffeaeef2,
+  shadow: 0x1a000000,
+  goldGlow: 0x4dffd700,
+});
+
+/** The five gradients of one look, as CSS `background-image` values. */
+export interface AppGradientsForTheme {
+  readonly cardGradient: string;
+  readonly goldCardGradient: string;
+  readonly backgroundGradient: string;
+  readonly shimmerGradient: string;
+  readonly goldShimmerGradient: string;
+}
+
+function linear(angle: string, stops: ReadonlyArray<readonly [number, number]>): string {
+  return `linear-gradient(${angle}, ${stops.map(([argb, at]) => `${css(argb)} ${at * 100}%`).join(', ')})`;
+}
+
+// The shimmer gradients run from (-1, -0.5) to (1, 0.5) of the box: a shallow diagonal.
+const shimmerAngle = '116.57deg';
+
+function gradients(surface: number, base: number, elevated: number, goldTint: number): AppGradientsForTheme {
+  return Object.freeze({
+    cardGradient: linear('to bottom right', [
+      [surface, 0],
+      [base, 1],
+    ]),
+    goldCardGradient: linear('to bottom right', [
+      [goldTint, 0],
+      [base, 1],
+    ]),
+    backgroundGradient: linear('to bottom', [
+      [surface, 0],
+      [base, 0.3],
+      [base, 1],
+    ]),
+    shimmerGradient: linear(shimmerAngle, [
+      [surface, 0],
+      [elevated, 0.5],
+      [surface, 1],
+    ]),
+    goldShimmerGradient: linear(shimmerAngle, [
+      [surface, 0],
+      [0x33ffd700, 0.5],
+      [surface, 1],
+    ]),
+  });
+}
+
+export const darkGradients: AppGradientsForTheme = gradients(0xff161b22, 0xff0d1117, 0xff21262d, 0xff1e1b16);
+export const lightGradients: AppGradientsForTheme = gradients(0xfff6f8fa, 0xffffffff, 0xffeaeef2, 0xfffffbeb);

@@ -1,0 +1,53 @@
+/**
+ * Colours are written the way the design gives them, as 32-bit ARGB numbers
+ * (0xAARRGGBB); the browser wants CSS text, so every colour passes through `css`.
+ */
+export function css(argb: number): string {
+  const value = argb >>> 0;
+  const alpha = (value >>> 24) & 0xff;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 0xff)
+    return `#${[red, green, blue].map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** The colour with its alpha replaced by the given opacity (0 to 1). */
+export function withOpacity(argb: number, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return css(((alpha << 24) | ((argb >>> 0) & 0xffffff)) >>> 0);
+}
+
+/**
+ * Reads a team colour text ("#" and six hex digits) as an ARGB number: the "#" becomes
+ * "0xFF" and the rest is read as hexadecimal. Texts that do not read give null. A
+ * short form such as "#FFF" therefore reads as 0x000FFFFF, a fully transparent colour.
+ */
+export function parseHexColor(hex: string | null | undefined): number | null {
+  if (!hex) return null;
+  const text = hex.replace('#', '0xFF');
+  if (!/^0x[0-9a-fA-F]+$/.test(text)) return null;
+  const value = Number.parseInt(text.slice(2), 16);
+  if (!Number.isSafeInteger(value) || value > 0xffffffff) return null;
+  return value;
+}
+
+/** Fixed colours that do not follow the theme. */
+export const AppColors = {
+  gold: 0xffffd700,
+  goldLight: 0xffffe55c,
+  goldDark: 0xffb8860b,
+  goldGlow: 0x4dffd700,
+  amber: 0xffffab00,
+  orange: 0xffff6b35,
+  grey: 0xff8b949e,
+  green: 0xff3fb950,
+  red: 0xfff85149,
+  blue: 0xff58a6ff,
+  white: 0xffffffff,
+  /** Titles that stay light in both themes. */
+  titleOnDark: 0xfff0f6fc,
+  silver: 0xffc0c0c0,
+  bronze: 0xffcd7f32,
+} as const;

@@ -1,0 +1,39 @@
+import { atom } from 'jotai';
+import { StateNotifier } from '@/core/utils/state-notifier';
+import { preferencesProvider, type Preferences } from '@/core/platform/preferences';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_MODE_KEY = 'app_theme_mode';
+
+const STORED: Record<string, ThemeMode> = { system: 'system', light: 'light', dark: 'dark' };
+
+/** The user's theme mode: follows the system until the user picks light or dark. */
+export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
+  /** Settles when the stored mode has been read; a failed read leaves the mode at system. */
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly preferences: Preferences) {
+    super('system');
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    const stored = await this.preferences.get(THEME_MODE_KEY);
+    const mode = stored === null ? undefined : STORED[stored];
+    if (mode) this.state = mode;
+  }
+
+  async set(mode: ThemeMode): Promise<void> {
+    this.state = mode;
+    await this.preferences.set(THEME_MODE_KEY, mode);
+  }
+}
+
+export const themeModeProvider = atom((get) => new ThemeModeNotifier(get(preferencesProvider)));
+
+/** The look in force for a mode, given whether the device prefers dark. */
+export function resolveBrightness(mode: ThemeMode, systemPrefersDark: boolean): 'dark' | 'light' {
+  if (mode === 'system') return systemPrefersDark ? 'dark' : 'light';
+  return mode;
+}

@@ -1,0 +1,68 @@
+import { atom } from 'jotai';
+import {
+  createBrowserRouter,
+  Outlet,
+  redirect,
+  type DataRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
+import { authStateProvider, type AuthStateNotifier } from './auth-state';
+import { redirectFor } from './redirect';
+import { RouteErrorScreen, ErrorScreen } from './error-screen';
+import { SplashScreen, SplashView } from '@/presentation/screens/splash/splash-screen';
+
+export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    const target = redirectFor(auth.state, url.pathname, url.search);
+    if (target !== null) throw redirect(target);
+    return null;
+  };
+  return [
+    {
+      id: 'root',
+      loader: guard,
+      // The redirect decides on every navigation and on every change of the auth state.
+      shouldRevalidate: () => true,
+      element: <Outlet />,
+      errorElement: <RouteErrorScreen />,
+      hydrateFallbackElement: <SplashView />,
+      children: [
+        { id: 'splash', path: '/', element: <SplashScreen /> },
+        {
+          id: 'login',
+          path: '/login',
+          lazy: async () => ({
+            Component: (await import('@/presentation/screens/auth/login-screen')).LoginRoute,
+          }),
+        },
+        {
+          id: 'home',
+          path: '/home',
+          lazy: async () => ({
+            Component: (await import('@/presentation/screens/home/home-screen')).HomeRoute,
+          }),
+        },
+        { id: 'not-found', path: '*', element: <ErrorScreen /> },
+      ],
+    },
+  ];
+}
+
+/**
+ * One router for the whole run. A change of the auth state re-runs the redirect where the
+ * user stands instead of building a new router, so the location (and "returnTo") survives.
+ */
+export function connectRouter(router: DataRouter, auth: AuthStateNotifier): () => void {
+  return auth.subscribe(() => {
+    void router.revalidate();
+  });
+}
+
+export const appRouterProvider = atom((get) => {
+  const auth = get(authStateProvider);
+  const router = createBrowserRouter(appRoutes(auth));
+  connectRouter(router, auth);
+  return router;
+});

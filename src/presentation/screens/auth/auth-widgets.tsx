@@ -1,0 +1,199 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
+import { AppColors, css, withOpacity } from '@/core/theme/color';
+import { fonts, textStyle } from '@/core/theme/app-theme';
+import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
+import { FlagIcon } from './flag-icon';
+
+const gold = css(AppColors.gold);
+
+/** The page of the account screens: the background gradient, a centred column 24 in from the sides. */
+export function AuthPage({ screen, children }: { screen: string; children: ReactNode }) {
+  const colors = useAppColors();
+  const gradients = useAppGradients();
+  return (
+    <Box
+      data-screen={screen}
+      sx={{
+        minHeight: '100dvh',
+        backgroundColor: colors.background,
+        backgroundImage: gradients.backgroundGradient,
+        backgroundAttachment: 'fixed',
+        color: colors.textPrimary,
+      }}
+    >
+      <Box
+        sx={{
+          maxWidth: 480,
+          mx: 'auto',
+          px: 3,
+          pt: 'max(16px, env(safe-area-inset-top))',
+          pb: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The four interface languages; the current one is picked out in gold. */
+export function LanguageSelector() {
+  const { t, i18n } = useTranslation();
+  const colors = useAppColors();
+  const localization = useAtomValue(localizationProvider);
+  const current = isAppLocale(i18n.language) ? i18n.language : null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Box
+        role="group"
+        aria-label={t('common.language')}
+        sx={{
+          display: 'flex',
+          p: '4px',
+          gap: '2px',
+          backgroundColor: colors.surface,
+          border: `1px solid ${colors.border}`,
+          borderRadius: '12px',
+        }}
+      >
+        {APP_LANGUAGES.map(({ locale, code, flag }) => {
+          const selected = locale === current;
+          return (
+            <ButtonBase
+              key={locale}
+              aria-pressed={selected}
+              lang={locale}
+              onClick={() => void localization?.setLocale(locale)}
+              sx={{
+                px: '8px',
+                py: '6px',
+                gap: '5px',
+                borderRadius: '8px',
+                fontFamily: fonts.inter,
+                fontSize: 12,
+                fontWeight: selected ? 700 : 500,
+                color: selected ? gold : colors.textMuted,
+                backgroundColor: selected ? withOpacity(AppColors.gold, 0.15) : 'transparent',
+              }}
+            >
+              <FlagIcon locale={locale} emoji={flag} />
+              <Box component="span">{code}</Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The logo in its gold glow, the brand and the screen's subtitle. */
+export function AuthHeader({ subtitle }: { subtitle: string }) {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box
+        sx={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          boxShadow: `0 0 12px ${css(AppColors.goldGlow)}`,
+          p: '4px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          component="img"
+          src="/assets/branding/logo.png"
+          alt=""
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      </Box>
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          mt: 3,
+          ...textStyle(fonts.oswald, 28, 600, 1),
+          color: gold,
+        }}
+      >
+        MARENTO
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: 1, fontFamily: fonts.inter, fontSize: 16, color: colors.textSecondary }}
+      >
+        {subtitle}
+      </Box>
+    </Box>
+  );
+}
+
+export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+  const colors = useAppColors();
+  return (
+    <Box
+      component="label"
+      htmlFor={htmlFor}
+      sx={{
+        display: 'block',
+        mb: 1,
+        fontFamily: fonts.inter,
+        fontSize: 16,
+        fontWeight: 500,
+        color: colors.textPrimary,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The account screens' full-width action: a gold gradient, or a gold ring on the raised surface while busy. */
+export function AuthActionButton({
+  label,
+  busy,
+  onClick,
+  type = 'button',
+}: {
+  label: string;
+  busy: boolean;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+}) {
+  const colors = useAppColors();
+  return (
+    <ButtonBase
+      type={type}
+      disabled={busy}
+      onClick={onClick}
+      aria-busy={busy || undefined}
+      aria-label={label}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        borderRadius: '12px',
+        background: busy
+          ? colors.surfaceElevated
+          : `linear-gradient(135deg, ${css(AppColors.goldLight)}, ${gold}, ${css(AppColors.goldDark)})`,
+        boxShadow: busy ? 'none' : `0 0 12px ${css(AppColors.goldGlow)}`,
+        fontFamily: fonts.oswald,
+        fontSize: 16,
+        fontWeight: 600,
+        letterSpacing: '0.5px',
+        color: colors.background,
+      }}
+    >
+      {busy ? <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} /> : label}
+    </ButtonBase>
+  );
+}

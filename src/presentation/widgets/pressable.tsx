@@ -1,0 +1,59 @@
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { hapticsProvider } from '@/core/platform/haptics';
+import { curves } from '@/core/theme/motion';
+
+export interface PressableProps {
+  children: ReactNode;
+  onTap?: () => void;
+  scale?: number;
+  haptic?: boolean;
+  /** Accessible name when the child has no text of its own. */
+  label?: string;
+}
+
+/** Press feedback for tappable cards and rows: a slight shrink while pressed and a light tap on release. */
+export function Pressable({ children, onTap, scale = 0.97, haptic = true, label }: PressableProps) {
+  const haptics = useAtomValue(hapticsProvider);
+  const [pressed, setPressed] = useState(false);
+
+  if (!onTap) return <Box>{children}</Box>;
+
+  const release = () => setPressed(false);
+  const tap = () => {
+    if (haptic) haptics.lightImpact().catch(() => {});
+    onTap();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      tap();
+    }
+  };
+
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-pressed={pressed ? 'true' : undefined}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={tap}
+      onKeyDown={onKeyDown}
+      sx={{
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        transform: `scale(${pressed ? scale : 1})`,
+        transition: `transform 90ms ${curves.easeOut}`,
+        outline: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import Box from '@mui/material/Box';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import { AppColors, css } from '@/core/theme/color';
+import { fonts } from '@/core/theme/app-theme';
+import { useAppColors } from '@/core/theme/use-app-colors';
+
+/** The four result colours, and the neutral notice on the raised surface. */
+export type SnackTone = 'success' | 'error' | 'warning' | 'info' | 'neutral';
+
+export interface SnackOptions {
+  /**
+   * The account screens' look: the raised surface with a thin outline and an icon in the
+   * tone's colour instead of a coloured fill.
+   */
+  outlined?: boolean;
+  /** A plain bar along the bottom edge instead of a floating one. */
+  docked?: boolean;
+  durationMs?: number;
+}
+
+export interface SnackBarApi {
+  show(message: string, tone: SnackTone, options?: SnackOptions): void;
+  showSuccess(message: string, options?: SnackOptions): void;
+  showError(message: string, options?: SnackOptions): void;
+  showWarning(message: string, options?: SnackOptions): void;
+  showInfo(message: string, options?: SnackOptions): void;
+  showNotice(message: string, options?: SnackOptions): void;
+}
+
+export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
+  success: AppColors.green,
+  error: AppColors.red,
+  warning: AppColors.amber,
+  info: AppColors.blue,
+};
+
+const DEFAULT_DURATION_MS = 4000;
+
+interface Shown {
+  key: number;
+  message: string;
+  tone: SnackTone;
+  options: SnackOptions;
+}
+
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+
+/** Screens report results through `useSnackBar`; a new message replaces the one on screen. */
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
+    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
+    setOpen(true);
+  }, []);
+
+  const api = useMemo<SnackBarApi>(
+    () => ({
+      show,
+      showSuccess: (message, options) => show(message, 'success', options),
+      showError: (message, options) => show(message, 'error', options),
+      showWarning: (message, options) => show(message, 'warning', options),
+      showInfo: (message, options) => show(message, 'info', options),
+      showNotice: (message, options) => show(message, 'neutral', options),
+    }),
+    [show],
+  );
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.key}
+          open={open}
+          autoHideDuration={shown.options.durationMs ?? DEFAULT_DURATION_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={
+            shown.options.docked
+              ? {
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+                }
+              : { left: 16, right: 16, bottom: 16 }
+          }
+        >
+          {/* The transition needs a DOM element to animate. */}
+          <Box sx={{ width: '100%' }}>
+            <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
+          </Box>
+        </Snackbar>
+      )}
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackContent({
+  message,
+  tone,
+  options,
+}: {
+  message: string;
+  tone: SnackTone;
+  options: SnackOptions;
+}) {
+  const colors = useAppColors();
+  const accent = tone === 'neutral' ? null : css(TONE_COLOURS[tone]);
+  const outlined = options.outlined === true && accent !== null;
+  const Icon = tone === 'success' ? CheckCircleOutline : ErrorOutline;
+  return (
+    <Box
+      role="alert"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        px: 2,
+        py: 1.75,
+        boxSizing: 'border-box',
+        borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
+        backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
+        border: outlined ? `1px solid ${accent}` : 'none',
+        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        fontFamily: fonts.inter,
+        fontSize: 14,
+        fontWeight: 400,
+        lineHeight: 1.5,
+        boxShadow: options.docked ? 'none' : `0 4px 12px ${colors.shadow}`,
+      }}
+    >
+      {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
+      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {message}
+      </Box>
+    </Box>
+  );
+}
+
+export function useSnackBar(): SnackBarApi {
+  const api = useContext(SnackBarContext);
+  if (!api) throw new Error('useSnackBar needs a SnackBarProvider above it');
+  return api;
+}

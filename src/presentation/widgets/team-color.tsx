@@ -1,0 +1,125 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Check from '@mui/icons-material/Check';
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { hapticsProvider } from '@/core/platform/haptics';
+import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
+import { fonts, textStyle } from '@/core/theme/app-theme';
+import { useAppColors } from '@/core/theme/use-app-colors';
+
+export const TEAM_COLOR_PALETTE = [
+  '#EF4444',
+  '#F97316',
+  '#EAB308',
+  '#84CC16',
+  '#22C55E',
+  '#06B6D4',
+  '#3B82F6',
+  '#6366F1',
+  '#A855F7',
+  '#EC4899',
+  '#F5F5F4',
+  '#111827',
+] as const;
+
+const whiteEdge = withOpacity(AppColors.white, 0.4);
+
+/** A dot in a team's colour; nothing at all when the team has no colour that reads. */
+export function TeamColorDot({ hex, size }: { hex: string | null | undefined; size: number }) {
+  const colour = parseHexColor(hex);
+  if (colour === null) return null;
+  return (
+    <Box
+      component="span"
+      data-colour={css(colour)}
+      sx={{
+        display: 'inline-block',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        backgroundColor: css(colour),
+        border: `1px solid ${whiteEdge}`,
+      }}
+    />
+  );
+}
+
+export function TeamColorPicker({
+  selectedHex,
+  onChanged,
+}: {
+  selectedHex: string | null | undefined;
+  onChanged: (hex: string | null) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const haptics = useAtomValue(hapticsProvider);
+  const selected = selectedHex?.toUpperCase();
+  const gold = css(AppColors.gold);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
+        <Box
+          component="span"
+          sx={{
+            ...textStyle(fonts.inter, 16, 600, 0.1, 1.4),
+            color: colors.textSecondary,
+          }}
+        >
+          {t('team.color_label')}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {selectedHex != null && (
+          <Button variant="text" onClick={() => onChanged(null)}>
+            {t('team.color_clear')}
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ height: 8 }} />
+      <Box
+        role="radiogroup"
+        aria-label={t('team.color_label')}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
+      >
+        {TEAM_COLOR_PALETTE.map((hex) => {
+          const isSelected = selected === hex;
+          return (
+            <Box
+              key={hex}
+              component="button"
+              type="button"
+              role="radio"
+              aria-checked={isSelected}
+              aria-label={hex}
+              onClick={() => {
+                haptics.selectionClick().catch(() => {});
+                onChanged(hex);
+              }}
+              sx={{
+                width: 36,
+                height: 36,
+                p: 0,
+                boxSizing: 'border-box',
+                borderRadius: '50%',
+                cursor: 'pointer',
+                backgroundColor: hex,
+                border: isSelected ? `3px solid ${gold}` : `1.5px solid ${whiteEdge}`,
+                boxShadow: isSelected ? `0 0 8px 1px ${withOpacity(AppColors.gold, 0.5)}` : 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                transition: 'border 150ms, box-shadow 150ms',
+              }}
+            >
+              {isSelected && <Check sx={{ fontSize: 18, color: '#ffffff' }} />}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
