@@ -19,6 +19,7 @@ import { platformKindProvider } from '@/core/platform/platform-kind';
 import { preferencesProvider } from '@/core/platform/preferences';
 import { createSystemUi } from '@/core/platform/system-ui';
 import { PondraApp } from '@/presentation/pondra-app';
+import { preloadFirstScreens } from '@/presentation/router/app-router';
 
 const TAG = 'MAIN';
 const UI_ERROR_TAG = 'UI_ERROR';
@@ -35,6 +36,7 @@ function reportUiError(error: unknown, info?: ErrorInfo): void {
 
 async function mainInit(): Promise<void> {
   try {
+    preloadFirstScreens();
     RemoteLog.i(TAG, '=== MARENTO APP STARTING ===');
     await RemoteLog.init();
     RemoteLog.i(TAG, 'RemoteLog initialized');

@@ -12,6 +12,18 @@ import { redirectFor } from './redirect';
 import { RouteErrorScreen, ErrorScreen } from './error-screen';
 import { SplashScreen, SplashView } from '@/presentation/screens/splash/splash-screen';
 
+const loginScreen = () => import('@/presentation/screens/auth/login-screen');
+const homeScreen = () => import('@/presentation/screens/home/home-screen');
+
+/**
+ * Starts loading the code of the screens that follow the splash, so that it arrives while
+ * start-up still runs instead of after the first redirect.
+ */
+export function preloadFirstScreens(): void {
+  void loginScreen().catch(() => {});
+  void homeScreen().catch(() => {});
+}
+
 export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
@@ -195,5 +198,81 @@ export function AuthActionButton({
     >
       {busy ? <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} /> : label}
     </ButtonBase>
+  );
+}
+
+/**
+ * The filled input of the account screens with its message underneath. Built from the input
+ * alone rather than the full text field, which would bring the whole selection menu along.
+ */
+export function AuthTextField({
+  id,
+  value,
+  onChange,
+  placeholder,
+  disabled,
+  error,
+  icon,
+  end,
+  type = 'text',
+  inputMode,
+  enterKeyHint,
+  autoComplete,
+  onKeyDown,
+  inputRef,
+}: {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  disabled: boolean;
+  /** The message under the field, already translated; null when the field is fine. */
+  error: string | null;
+  icon: ReactNode;
+  end?: ReactNode;
+  type?: 'text' | 'password';
+  inputMode?: 'email' | 'tel' | 'text';
+  enterKeyHint?: 'next' | 'done';
+  autoComplete?: string;
+  onKeyDown?: KeyboardEventHandler;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  const colors = useAppColors();
+  const helperId = `${id}-message`;
+  return (
+    <Box>
+      <OutlinedInput
+        id={id}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={onKeyDown}
+        placeholder={placeholder}
+        disabled={disabled}
+        error={error !== null}
+        type={type}
+        autoComplete={autoComplete}
+        inputRef={inputRef}
+        fullWidth
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
+            {icon}
+          </InputAdornment>
+        }
+        endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
+        inputProps={{
+          inputMode,
+          enterKeyHint,
+          autoCapitalize: 'none',
+          'aria-invalid': error !== null,
+          'aria-describedby': error ? helperId : undefined,
+          style: { fontFamily: fonts.inter, fontSize: 16, color: colors.textPrimary },
+        }}
+      />
+      {error && (
+        <FormHelperText id={helperId} error sx={{ mx: '14px' }}>
+          {error}
+        </FormHelperText>
+      )}
+    </Box>
   );
 }

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
@@ -19,7 +17,14 @@ import { userStateProvider } from '@/data/datasources/remote/auth-api';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
-import { AuthActionButton, AuthHeader, AuthPage, FieldLabel, LanguageSelector } from './auth-widgets';
+import {
+  AuthActionButton,
+  AuthHeader,
+  AuthPage,
+  AuthTextField,
+  FieldLabel,
+  LanguageSelector,
+} from './auth-widgets';
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
 const gold = css(AppColors.gold);
@@ -91,8 +96,6 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
     }
   };
 
-  const inputStyle = { fontFamily: fonts.inter, fontSize: 16, color: colors.textPrimary };
-  const iconStyle = { color: colors.textSecondary };
   const link = (extra: object = {}) => ({
     fontFamily: fonts.inter,
     fontSize: 14,
@@ -114,69 +117,43 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
         sx={{ mt: 6, display: 'flex', flexDirection: 'column' }}
       >
         <FieldLabel htmlFor="login-email">{t('auth.email')}</FieldLabel>
-        <TextField
+        <AuthTextField
           id="login-email"
           value={email}
-          onChange={(event) => setEmail(event.target.value)}
+          onChange={setEmail}
           onKeyDown={onEmailKeyDown}
           placeholder={t('auth.email_hint')}
           disabled={busy}
-          error={errors.email !== null}
-          helperText={errors.email ? t(errors.email) : undefined}
+          error={errors.email ? t(errors.email) : null}
+          icon={<EmailOutlined />}
+          inputMode="email"
+          enterKeyHint="next"
           autoComplete="username"
-          fullWidth
-          slotProps={{
-            htmlInput: {
-              inputMode: 'email',
-              enterKeyHint: 'next',
-              autoCapitalize: 'none',
-              style: inputStyle,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlined sx={iconStyle} />
-                </InputAdornment>
-              ),
-            },
-          }}
         />
         <Box sx={{ height: 24 }} />
         <FieldLabel htmlFor="login-password">{t('auth.password')}</FieldLabel>
-        <TextField
+        <AuthTextField
           id="login-password"
           inputRef={passwordInput}
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={setPassword}
           placeholder={t('auth.password_hint')}
           disabled={busy}
-          error={errors.password !== null}
-          helperText={errors.password ? t(errors.password) : undefined}
+          error={errors.password ? t(errors.password) : null}
+          icon={<LockOutlined />}
           type={passwordHidden ? 'password' : 'text'}
+          enterKeyHint="done"
           autoComplete="current-password"
-          fullWidth
-          slotProps={{
-            htmlInput: { enterKeyHint: 'done', style: inputStyle },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined sx={iconStyle} />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={t(passwordHidden ? 'auth.show_password' : 'auth.hide_password')}
-                    onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    sx={iconStyle}
-                  >
-                    {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          end={
+            <IconButton
+              edge="end"
+              aria-label={t(passwordHidden ? 'auth.show_password' : 'auth.hide_password')}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+              sx={{ color: colors.textSecondary }}
+            >
+              {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+            </IconButton>
+          }
         />
         <Box sx={{ height: 24 }} />
         <AuthActionButton type="submit" label={t('auth.login_button')} busy={busy} />
