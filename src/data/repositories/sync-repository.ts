@@ -9,6 +9,7 @@ import {
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { CatchModel, DateTime, type FishSpecies as ModelFishSpecies } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
+import type { ServerColumns } from '@/data/datasources/local/daos/catches-dao';
 import type { Catche, FishSpecies as StoredFishSpecies } from '@/data/datasources/local/tables';
 import {
   secureStorageProvider,
@@ -203,8 +204,11 @@ export class SyncRepository {
       const result = await this.api.submitCatch(this.catchToModel(row));
       if (result.status === SyncResultStatus.conflict) return await this.handleConflict(row, result);
       const copy = result.serverCatch;
-      await this.db.catchesDao.markCatchSynced(row.id, copy?.revision ?? row.revision);
-      if (copy) await this.updateLocalCatchFromServer(row.id, copy);
+      await this.db.catchesDao.markCatchSynced(
+        row.id,
+        copy?.revision ?? row.revision,
+        copy ? this.fromServer(copy) : {},
+      );
       this.logger.debug(`SyncRepository: Catche ${row.id} synced successfully`);
       return new SyncItemResult(true, false);
     } catch (failure) {
@@ -225,21 +229,17 @@ export class SyncRepository {
     this.logger.warning(`SyncRepository: Conflict detected for catch ${row.id}`);
     const copy = result.serverCatch;
     // The server wins; without its copy the row stays pending and goes again next run.
-    if (copy) {
-      await this.updateLocalCatchFromServer(row.id, copy);
-      await this.db.catchesDao.markCatchSynced(row.id, copy.revision);
-    }
+    if (copy) await this.db.catchesDao.markCatchSynced(row.id, copy.revision, this.fromServer(copy));
     return new SyncItemResult(true, true);
   }
 
-  private async updateLocalCatchFromServer(id: string, copy: CatchModel): Promise<void> {
-    await this.db.catchesDao.updateCatch(id, {
+  /** What the row takes from the server's copy; weight, species, times and the rest stay the device's. */
+  private fromServer(copy: CatchModel): ServerColumns {
+    return {
       photoUrl: copy.photoUrl,
-      revision: copy.revision,
-      syncStatus: 'synced',
       serverTimestamp: copy.syncedAt?.toDate() ?? new Date(),
       isVerified: copy.isVerified,
-    });
+    };
   }
 
   private catchToModel(row: Catche): CatchModel {

@@ -52,6 +52,7 @@ export class AppDatabase {
   readonly orm: SqliteRemoteDatabase;
 
   private opening: Promise<SqliteDriver> | undefined;
+  private readonly preparedStatements = new Map<string, unknown>();
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private catchesDaoInstance: CatchesDao | undefined;
@@ -80,6 +81,19 @@ export class AppDatabase {
 
   allSchemaEntities() {
     return allSchemaEntities();
+  }
+
+  /**
+   * A statement built once under its key and reused: building SQL costs far more than running
+   * it, and a judge saves catch after catch of the same shape.
+   */
+  prepared<T>(key: string, build: () => T): T {
+    let statement = this.preparedStatements.get(key) as T | undefined;
+    if (statement === undefined) {
+      statement = build();
+      this.preparedStatements.set(key, statement);
+    }
+    return statement;
   }
 
   /** Awaits one built statement; a failure comes out as the engine's own error, not the builder's wrapper. */

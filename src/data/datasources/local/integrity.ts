@@ -1,4 +1,4 @@
-import { getTableColumns, getTableName } from 'drizzle-orm';
+import { getTableColumns, getTableName, sql } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 /** A partial row refused before any SQL ran; nothing was written. */
@@ -34,9 +34,29 @@ export function validateIntegrity(
   if (refused.length > 0) throw new InvalidDataError(getTableName(table), refused);
 }
 
-/** The present columns of a partial row, for the SET clause of an update. */
-export function presentColumns<T extends Record<string, unknown>>(companion: T): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(companion).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
+/**
+ * A partial row as the values of a reusable statement: a placeholder for each present value
+ * and NULL written inline, so every row with the same columns present (and the same ones
+ * null) runs through one prepared statement. `signature` names that shape.
+ */
+export function placeholderShape(companion: Record<string, unknown>): {
+  signature: string;
+  values: Record<string, unknown>;
+  params: Record<string, unknown>;
+} {
+  const parts: string[] = [];
+  const values: Record<string, unknown> = {};
+  const params: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(companion)) {
+    if (value === undefined) continue;
+    if (value === null) {
+      values[field] = sql`null`;
+      parts.push(`${field}=null`);
+    } else {
+      values[field] = sql.placeholder(field);
+      params[field] = value;
+      parts.push(field);
+    }
+  }
+  return { signature: parts.join(','), values, params };
 }

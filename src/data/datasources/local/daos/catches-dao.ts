@@ -1,10 +1,17 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { AppDatabase } from '../app-database';
-import { presentColumns, validateIntegrity } from '../integrity';
+import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
 import { catches, type Catche, type CatchesCompanion } from '../tables';
+import { upsertRow } from './upsert-row';
 
-type CatchInsert = typeof catches.$inferInsert;
+const byId = eq(catches.id, sql.placeholder('id'));
+
+/** A placeholder where the builder's types ask for a value; filled, and converted, at each run. */
+const slot = <T>(name: string) => sql.placeholder(name) as unknown as T;
+
+/** What a synced row takes from the server's copy of the catch. */
+export type ServerColumns = Pick<CatchesCompanion, 'photoUrl' | 'serverTimestamp' | 'isVerified'>;
 
 /** Every statement on the catches table; one statement per call, no transactions. */
 export class CatchesDao {
@@ -16,51 +23,66 @@ export class CatchesDao {
 
   /** Rows still waiting for their upload, in the engine's order. */
   getPendingCatches(): Promise<Catche[]> {
-    return this.db.execute(this.db.orm.select().from(catches).where(eq(catches.syncStatus, 'pending')));
+    const statement = this.db.prepared('catches pending', () =>
+      this.db.orm.select().from(catches).where(eq(catches.syncStatus, 'pending')).prepare(),
+    );
+    return this.db.execute(statement.all());
   }
 
   /** Inserts the row, or overwrites the present columns of the row with the same id. */
-  async upsertCatch(companion: CatchesCompanion): Promise<number> {
-    validateIntegrity(catches, companion, 'insert');
-    const { id: _id, ...changes } = presentColumns(companion);
-    const result = await this.db.execute(
-      this.db.orm
-        .insert(catches)
-        .values(companion as CatchInsert)
-        .onConflictDoUpdate({ target: catches.id, set: changes })
-        .run(),
-    );
-    return (result as unknown as RunResult).lastInsertRowid;
+  upsertCatch(companion: CatchesCompanion): Promise<number> {
+    return upsertRow(this.db, catches, 'id', companion);
   }
 
   /** Writes the present columns of the row with that id; true once the statement ran, matched or not. */
   async updateCatch(id: string, companion: CatchesCompanion): Promise<boolean> {
     validateIntegrity(catches, companion, 'update');
-    const changes = presentColumns(companion);
-    if (Object.keys(changes).length === 0) return true;
-    await this.db.execute(this.db.orm.update(catches).set(changes).where(eq(catches.id, id)).run());
+    const shape = placeholderShape(companion);
+    if (shape.signature === '') return true;
+    const statement = this.db.prepared(`catches update ${shape.signature}`, () =>
+      this.db.orm.update(catches).set(shape.values).where(byId).prepare(),
+    );
+    await this.db.execute(statement.run({ ...shape.params, id }));
     return true;
   }
 
-  async markCatchSynced(id: string, revision: number): Promise<number> {
-    const result = await this.db.execute(
+  /**
+   * Marks the row synced at the server's revision. The columns the server's copy brings (photo,
+   * time stamp, verified flag) go into the same statement, so the row never shows the one
+   * without the other.
+   */
+  async markCatchSynced(id: string, revision: number, fromServer: ServerColumns = {}): Promise<number> {
+    const shape = placeholderShape(fromServer);
+    const statement = this.db.prepared(`catches synced ${shape.signature}`, () =>
       this.db.orm
         .update(catches)
-        .set({ revision, syncStatus: 'synced', lastSyncAttempt: new Date(), lastSyncError: null })
-        .where(eq(catches.id, id))
-        .run(),
+        .set({
+          ...shape.values,
+          revision: slot<number>('revision'),
+          syncStatus: 'synced',
+          lastSyncAttempt: slot<Date>('now'),
+          lastSyncError: null,
+        })
+        .where(byId)
+        .prepare(),
     );
+    const result = await this.db.execute(statement.run({ ...shape.params, id, revision, now: new Date() }));
     return (result as unknown as RunResult).changes;
   }
 
   async markCatchConflict(id: string, error: string): Promise<number> {
-    const result = await this.db.execute(
+    const statement = this.db.prepared('catches conflict', () =>
       this.db.orm
         .update(catches)
-        .set({ syncStatus: 'conflict', lastSyncAttempt: new Date(), lastSyncError: error })
-        .where(eq(catches.id, id))
-        .run(),
+        .set({
+          syncStatus: 'conflict',
+          lastSyncAttempt: slot<Date>('now'),
+          lastSyncError: slot<string>('error'),
+        })
+        .where(byId)
+        .prepare(),
     );
+    const result = await this.db.execute(statement.run({ id, error, now: new Date() }));
     return (result as unknown as RunResult).changes;
   }
 }

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import type { AppDatabase } from '../app-database';
-import { validateIntegrity } from '../integrity';
+import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
 import { syncQueue, type SyncQueueCompanion } from '../tables';
 
@@ -15,24 +15,27 @@ export class SyncQueueDao {
   /** A plain insert: saving the same entity twice gives two entries. Gives the new entry's id. */
   async addToQueue(companion: SyncQueueCompanion): Promise<number> {
     validateIntegrity(syncQueue, companion, 'insert');
-    const result = await this.db.execute(
+    const shape = placeholderShape(companion);
+    const statement = this.db.prepared(`sync_queue insert ${shape.signature}`, () =>
       this.db.orm
         .insert(syncQueue)
-        .values(companion as typeof syncQueue.$inferInsert)
-        .run(),
+        .values(shape.values as typeof syncQueue.$inferInsert)
+        .prepare(),
     );
+    const result = await this.db.execute(statement.run(shape.params));
     return (result as unknown as RunResult).lastInsertRowid;
   }
 
   /** Clears every processing mark; gives the number of entries changed. */
   async resetProcessingFlags(): Promise<number> {
-    const result = await this.db.execute(
+    const statement = this.db.prepared('sync_queue reset processing', () =>
       this.db.orm
         .update(syncQueue)
         .set({ isProcessing: false })
         .where(eq(syncQueue.isProcessing, true))
-        .run(),
+        .prepare(),
     );
+    const result = await this.db.execute(statement.run());
     return (result as unknown as RunResult).changes;
   }
 }

@@ -1,7 +1,12 @@
+import { getTableName } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core';
 import type { AppDatabase } from '../app-database';
-import { presentColumns, validateIntegrity } from '../integrity';
+import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
+
+interface PreparedRun {
+  run(params: Record<string, unknown>): Promise<unknown>;
+}
 
 /**
  * Inserts a partial row or, when a row with the same primary key exists, overwrites only the
@@ -15,14 +20,17 @@ export async function upsertRow<T extends SQLiteTable, K extends keyof T['$infer
   companion: Partial<T['$inferInsert']>,
 ): Promise<number> {
   validateIntegrity(table, companion, 'insert');
-  const { [keyField]: _key, ...changes } = presentColumns(companion);
-  const key = (table as unknown as Record<K, SQLiteColumn>)[keyField];
-  const result = await db.execute(
-    db.orm
-      .insert(table)
-      .values(companion as T['$inferInsert'])
-      .onConflictDoUpdate({ target: key, set: changes as SQLiteUpdateSetSource<T> })
-      .run(),
-  );
-  return (result as unknown as RunResult).lastInsertRowid;
+  const shape = placeholderShape(companion);
+  const statement = db.prepared<PreparedRun>(`upsert ${getTableName(table)} ${shape.signature}`, () => {
+    const { [keyField]: _key, ...changes } = shape.values;
+    const key = (table as unknown as Record<K, SQLiteColumn>)[keyField];
+    const insert = db.orm.insert(table).values(shape.values as T['$inferInsert']);
+    return (
+      Object.keys(changes).length === 0
+        ? insert.onConflictDoNothing({ target: key })
+        : insert.onConflictDoUpdate({ target: key, set: changes as SQLiteUpdateSetSource<T> })
+    ).prepare();
+  });
+  const result = await db.execute(statement.run(shape.params));
+  return (result as RunResult).lastInsertRowid;
 }

@@ -14,7 +14,14 @@ export class BetterSqlite3Driver implements SqliteDriver {
     const { default: BetterSqlite3 } = (await import(/* @vite-ignore */ moduleName)) as {
       default: typeof import('better-sqlite3');
     };
-    return new BetterSqlite3Driver(new BetterSqlite3(path));
+    const db = new BetterSqlite3(path);
+    if (path !== ':memory:') {
+      // A write-ahead log costs one sync per commit instead of several; FULL keeps every
+      // committed catch on disk through a power cut.
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = FULL');
+    }
+    return new BetterSqlite3Driver(db);
   }
 
   private prepare(sql: string): Statement {
