@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/datasources/remote/events-api';
 import type { UserRoleModel } from '@/data/models/user-role-model';
@@ -66,9 +66,8 @@ export function EventRoleGate({
 function DeniedScreen({ message }: { message: string }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  // The router keeps the index of this page in the browser's history; 0 means nothing to go back to.
-  const canPop =
-    typeof window !== 'undefined' && (window.history.state as { idx?: number } | null)?.idx !== 0;
+  // The first page of a visit carries the router's default key: there is nothing to go back to.
+  const canPop = useLocation().key !== 'default';
   return (
     <Box data-screen="access-denied" sx={{ minHeight: '100dvh' }}>
       <AppBar>
