@@ -6,7 +6,7 @@ import type { ServerContext } from './context';
 import { Faults } from './faults';
 import { Router, type Reply, type ServerRequest } from './router';
 import { registerRoutes } from './routes';
-import { ServerState, type Fixture } from './state';
+import { loadFixture, ServerState, type Fixture } from './state';
 import { attachLiveRankings } from './ws';
 
 export interface ServerOptions {
@@ -16,6 +16,8 @@ export interface ServerOptions {
   /** A built app to serve beside the API (browser tests), with index.html for unknown paths. */
   staticDir?: string;
   fixture?: Fixture;
+  /** Collections that replace the fixture's, e.g. `{ catches: [] }` for a test that counts catches. */
+  seed?: Partial<Fixture>;
 }
 
 export interface RunningServer {
@@ -40,7 +42,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const state = new ServerState(options.fixture);
+  const state = new ServerState({ ...(options.fixture ?? loadFixture()), ...options.seed } as Fixture);
   const faults = new Faults();
   const router = new Router();
   const httpServer = createServer((req, res) => {

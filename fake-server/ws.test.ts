@@ -14,7 +14,7 @@ let judgeToken: string;
 const services: WebSocketService[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, seed: { catches: [] } });
   const login = await fetch(`${server.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

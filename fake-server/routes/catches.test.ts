@@ -29,7 +29,7 @@ const catchBody = {
 };
 
 beforeEach(async () => {
-  server = await startServer({ port: 0 });
+  server = await startServer({ port: 0, seed: { catches: [] } });
   server.state.collection('teams').push({ id: 't-test', event_id: 'ev-live', name: 'Karpiowe Bractwo' });
   server.state.collection('roles').push({ user_id: 'u-judge', event_id: 'ev-live', role: 'judge' });
   token = await signIn('judge@marento.test', 'Judge!2026');

@@ -2,6 +2,7 @@ import { createServer, request as forward, type IncomingHttpHeaders, type Server
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../fake-server/server';
+import type { Fixture } from '../../fake-server/state';
 import type { JsonObject } from '../../fake-server/state';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { RemoteLog } from '@/core/services/remote-log';
@@ -42,14 +43,14 @@ export class ApiHarness {
   private proxy: Server | undefined;
 
   /** A harness already running, for files that manage its life themselves. */
-  static async start(): Promise<ApiHarness> {
+  static async start(seed?: Partial<Fixture>): Promise<ApiHarness> {
     const harness = new ApiHarness();
-    await harness.open();
+    await harness.open(seed);
     return harness;
   }
 
-  async open(): Promise<void> {
-    this.server = await startServer({ port: 0 });
+  async open(seed?: Partial<Fixture>): Promise<void> {
+    this.server = await startServer({ port: 0, seed });
     const target = new URL(this.server.url);
     const proxy = createServer((req, res) => {
       const chunks: Buffer[] = [];

@@ -25,7 +25,6 @@ const models: Record<string, { fromJson(json: unknown): ValueObject } | null> = 
   stations: StationModel,
   zones: ZoneModel,
   catches: CatchModel,
-  demo_catches: CatchModel,
   sponsors: SponsorModel,
   prizes: PrizeModel,
   announcements: AnnouncementModel,

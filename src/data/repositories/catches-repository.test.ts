@@ -36,7 +36,8 @@ async function goOnline(): Promise<void> {
 }
 
 beforeAll(async () => {
-  harness = await ApiHarness.start();
+  // These tests count the catches they upload, so the server starts without the demo ones.
+  harness = await ApiHarness.start({ catches: [] });
 });
 afterAll(() => harness.close());
 beforeEach(async () => {

@@ -58,7 +58,8 @@ function serverRecord(id: string, extra: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  harness = await ApiHarness.start();
+  // These tests count the catches they upload, so the server starts without the demo ones.
+  harness = await ApiHarness.start({ catches: [] });
 });
 afterAll(() => harness.close());
 beforeEach(async () => {

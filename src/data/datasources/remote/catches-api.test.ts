@@ -32,7 +32,8 @@ const full = new CatchModel({
 });
 
 beforeAll(async () => {
-  harness = await ApiHarness.start();
+  // These tests count the catches they upload, so the server starts without the demo ones.
+  harness = await ApiHarness.start({ catches: [] });
 });
 afterAll(() => harness.close());
 beforeEach(async () => {
