@@ -47,6 +47,18 @@ describe('signing in', () => {
     expect(new URL(phone.page.url()).pathname).toBe('/home');
   });
 
+  it('shows the error page for a location no route serves, with a way home', async () => {
+    await phone.page.goto(phone.url('/'));
+    await phone.page.locator('[data-screen="login"]').waitFor();
+    await signIn(phone.page, 'fan@marento.test', 'Fan!2026');
+    await phone.page.locator('[data-screen="home"]').waitFor();
+    await phone.page.goto(phone.url('/events'));
+    await phone.page.getByText('Page Not Found').waitFor();
+    await phone.page.getByText('No route matches the location /events').waitFor();
+    await phone.page.getByRole('button', { name: 'Go Home' }).click();
+    await phone.page.locator('[data-screen="home"]').waitFor();
+  });
+
   it.each([
     [{}, 'Nieprawidłowy e-mail lub hasło'],
     [{ path: 'auth/login', status: 500, times: 1 }, 'Wystąpił błąd serwera. Spróbuj ponownie później.'],

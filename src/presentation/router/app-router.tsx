@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { atom } from 'jotai';
 import {
   createBrowserRouter,
@@ -9,8 +10,11 @@ import {
 } from 'react-router';
 import { authStateProvider, type AuthStateNotifier } from './auth-state';
 import { redirectFor } from './redirect';
-import { RouteErrorScreen, ErrorScreen } from './error-screen';
 import { SplashScreen, SplashView } from '@/presentation/screens/splash/splash-screen';
+
+// Seldom shown, so kept out of the first screen's code.
+const ErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).ErrorScreen }));
+const RouteErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).RouteErrorScreen }));
 
 const loginScreen = () => import('@/presentation/screens/auth/login-screen');
 const homeScreen = () => import('@/presentation/screens/home/home-screen');
@@ -38,7 +42,11 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
       // The redirect decides on every navigation and on every change of the auth state.
       shouldRevalidate: () => true,
       element: <Outlet />,
-      errorElement: <RouteErrorScreen />,
+      errorElement: (
+        <Suspense>
+          <RouteErrorScreen />
+        </Suspense>
+      ),
       hydrateFallbackElement: <SplashView />,
       children: [
         { id: 'splash', path: '/', element: <SplashScreen /> },
@@ -56,7 +64,15 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
             Component: (await import('@/presentation/screens/home/home-screen')).HomeRoute,
           }),
         },
-        { id: 'not-found', path: '*', element: <ErrorScreen /> },
+        {
+          id: 'not-found',
+          path: '*',
+          element: (
+            <Suspense>
+              <ErrorScreen />
+            </Suspense>
+          ),
+        },
       ],
     },
   ];

@@ -1,5 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
@@ -39,6 +47,9 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 
 const DEFAULT_DURATION_MS = 4000;
 
+// Loaded with the first message rather than with the first screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+
 interface Shown {
   key: number;
   message: string;
@@ -74,30 +85,32 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={api}>
       {children}
       {shown && (
-        <Snackbar
-          key={shown.key}
-          open={open}
-          autoHideDuration={shown.options.durationMs ?? DEFAULT_DURATION_MS}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={
-            shown.options.docked
-              ? {
-                  left: 0,
-                  right: 0,
-                  bottom: 0,
-                  '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
-                }
-              : { left: 16, right: 16, bottom: 16 }
-          }
-        >
-          {/* The transition needs a DOM element to animate. */}
-          <Box sx={{ width: '100%' }}>
-            <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
-          </Box>
-        </Snackbar>
+        <Suspense fallback={null}>
+          <Snackbar
+            key={shown.key}
+            open={open}
+            autoHideDuration={shown.options.durationMs ?? DEFAULT_DURATION_MS}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={
+              shown.options.docked
+                ? {
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+                  }
+                : { left: 16, right: 16, bottom: 16 }
+            }
+          >
+            {/* The transition needs a DOM element to animate. */}
+            <Box sx={{ width: '100%' }}>
+              <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
+            </Box>
+          </Snackbar>
+        </Suspense>
       )}
     </SnackBarContext.Provider>
   );
