@@ -54,13 +54,15 @@ function applies(rule: FaultRule, method: string, path: string): boolean {
   return typeof rule.path === 'string' ? path.includes(rule.path) : rule.path.test(path);
 }
 
-/** Rules sent over HTTP carry the path as text; "/…/" is read as a regular expression. */
+/**
+ * Rules sent over HTTP carry "path" as a plain substring, or "pathPattern" as the source of a
+ * regular expression; a path such as "/auth/login" is never mistaken for a pattern.
+ */
 export function ruleFromJson(value: Record<string, unknown>): FaultRule {
-  const path = String(value.path ?? '');
-  const regex = /^\/(.*)\/([a-z]*)$/.exec(path);
+  const pattern = typeof value.pathPattern === 'string' ? new RegExp(value.pathPattern) : undefined;
   return {
     method: typeof value.method === 'string' ? value.method : undefined,
-    path: regex && path.length > 2 ? new RegExp(regex[1]!, regex[2]) : path,
+    path: pattern ?? String(value.path ?? ''),
     status: typeof value.status === 'number' ? value.status : undefined,
     body: value.body,
     delayMs: typeof value.delayMs === 'number' ? value.delayMs : undefined,

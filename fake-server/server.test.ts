@@ -67,11 +67,16 @@ describe('local competition server', () => {
 
     server.faults.add({ path: '/health', drop: true, times: 1 });
     await expect(fetch(api('/health'))).rejects.toThrow();
+  });
 
+  it.each([
+    ['a pattern', { pathPattern: '^/api/v1/health$' }],
+    ['a path that looks like one', { path: '/v1/health' }],
+  ])('takes fault rules over HTTP with %s', async (_name, where) => {
     const viaHttp = await fetch(`${server.url}/__control/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/^\\/api\\/v1\\/health$/', status: 500, times: 1 }),
+      body: JSON.stringify({ ...where, status: 500, times: 1 }),
     });
     expect(viaHttp.status).toBe(200);
     expect((await fetch(api('/health'))).status).toBe(500);
