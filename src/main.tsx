@@ -20,6 +20,7 @@ import { preferencesProvider } from '@/core/platform/preferences';
 import { createSystemUi } from '@/core/platform/system-ui';
 import { PondraApp } from '@/presentation/pondra-app';
 import { preloadFirstScreens } from '@/presentation/router/app-router';
+import { startCatchSync } from '@/data/repositories/sync-repository';
 
 const TAG = 'MAIN';
 const UI_ERROR_TAG = 'UI_ERROR';
@@ -85,6 +86,8 @@ async function mainInit(): Promise<void> {
       </StrictMode>,
     );
     RemoteLog.i(TAG, 'App UI started');
+    // Catches left pending by an earlier run go up as soon as the server is reachable.
+    startCatchSync(store);
   } catch (error) {
     RemoteLog.exception('MAIN_INIT', error, stackOf(error));
     throw error;
