@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startServer } from '../fake-server/server';
-import { chromiumPath } from '../e2e/helpers';
+import { launchChromium } from '../e2e/helpers';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -87,16 +87,7 @@ export default async function webBench(): Promise<void> {
   );
   const app = await startServer({ port: 0, staticDir: join(root, 'dist') });
   const empty = await startServer({ port: 0, staticDir: emptyDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     // One visit first for each, so that neither figure carries the browser's own warm-up.
     await visit(browser, `${app.url}/login`, 'login');

@@ -17,6 +17,22 @@ export function chromiumPath(): string {
   throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+/** Debian's chromium, kept off the network it would otherwise try to reach at every start. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    // Playwright gives every launch a fresh profile of its own.
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
 export const PHONE = { width: 390, height: 844 };
 
 export interface PhoneSession {
@@ -33,18 +49,7 @@ export interface PhoneSession {
 export async function openPhone(
   options: { colorScheme?: 'dark' | 'light'; width?: number } = {},
 ): Promise<PhoneSession> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    // Playwright gives every launch a fresh profile of its own.
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
+  const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: options.width ?? PHONE.width, height: PHONE.height },
     deviceScaleFactor: 2,

@@ -36,18 +36,21 @@ export class MemoryPreferences implements Preferences {
 
 /** The browser preview keeps the settings in localStorage under a prefix of its own. */
 export class LocalStoragePreferences implements Preferences {
-  constructor(private readonly prefix = 'marento.') {}
+  constructor(
+    private readonly prefix = 'marento.',
+    private readonly storage: Storage = window.localStorage,
+  ) {}
 
   async get(key: string): Promise<string | null> {
-    return window.localStorage.getItem(this.prefix + key);
+    return this.storage.getItem(this.prefix + key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(this.prefix + key, value);
+    this.storage.setItem(this.prefix + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    window.localStorage.removeItem(this.prefix + key);
+    this.storage.removeItem(this.prefix + key);
   }
 }
 

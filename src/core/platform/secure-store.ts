@@ -1,6 +1,7 @@
 import { atomWithDefault } from 'jotai/utils';
 import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
 import { CapacitorSecureStore } from '@/core/platform/secure-store.capacitor';
+import { LocalStoragePreferences } from '@/core/platform/preferences';
 
 /** A key-value store for credentials; values are text, a missing key reads as null. */
 export interface SecureStore {
@@ -48,27 +49,26 @@ export class MemorySecureStore implements SecureStore {
  */
 export class InsecureBrowserStore implements SecureStore {
   private static warned = false;
+  private readonly values: LocalStoragePreferences;
 
-  constructor(
-    private readonly storage: Storage = window.localStorage,
-    private readonly prefix = 'pondra_secure.',
-  ) {
+  constructor(storage: Storage = window.localStorage, prefix = 'pondra_secure.') {
+    this.values = new LocalStoragePreferences(prefix, storage);
     if (!InsecureBrowserStore.warned) {
       InsecureBrowserStore.warned = true;
       console.warn('Browser preview: credentials are kept in local storage, which is NOT secure.');
     }
   }
 
-  async read(key: string): Promise<string | null> {
-    return this.storage.getItem(this.prefix + key);
+  read(key: string): Promise<string | null> {
+    return this.values.get(key);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    this.storage.setItem(this.prefix + key, value);
+  write(key: string, value: string): Promise<void> {
+    return this.values.set(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    this.storage.removeItem(this.prefix + key);
+  delete(key: string): Promise<void> {
+    return this.values.remove(key);
   }
 }
 
