@@ -11,6 +11,8 @@ describe('ThemeModeNotifier', () => {
     ['LIGHT', 'system'],
     ['Dark', 'system'],
     ['', 'system'],
+    ['constructor', 'system'],
+    ['toString', 'system'],
   ])('a stored %s starts the mode at %s', async (stored, mode) => {
     const preferences = new MemoryPreferences(stored === undefined ? {} : { app_theme_mode: stored });
     const notifier = new ThemeModeNotifier(preferences);

@@ -6,7 +6,12 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 
 export const THEME_MODE_KEY = 'app_theme_mode';
 
-const STORED: Record<string, ThemeMode> = { system: 'system', light: 'light', dark: 'dark' };
+const MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+// Only the three exact words count; a plain object lookup would also accept names such as "constructor".
+function storedMode(text: string | null): ThemeMode | undefined {
+  return MODES.find((mode) => mode === text);
+}
 
 /** The user's theme mode: follows the system until the user picks light or dark. */
 export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
@@ -20,7 +25,7 @@ export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
 
   private async load(): Promise<void> {
     const stored = await this.preferences.get(THEME_MODE_KEY);
-    const mode = stored === null ? undefined : STORED[stored];
+    const mode = storedMode(stored);
     if (mode) this.state = mode;
   }
 
