@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter } from 'react-router';
+import { createBrowserRouter, createMemoryRouter } from 'react-router';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/data/datasources/local/secure-storage-service';
 import { appRoutes, connectRouter } from './app-router';
@@ -18,7 +18,7 @@ async function start(location: string, token: string | null) {
   return { auth, router };
 }
 
-const settled = (router: ReturnType<typeof createMemoryRouter>) =>
+const settled = (router: Pick<ReturnType<typeof createMemoryRouter>, 'state' | 'subscribe'>) =>
   new Promise<string>((resolve) => {
     const check = () => {
       if (
@@ -77,4 +77,32 @@ describe('the router', () => {
     await auth.checked;
     expect(auth.state).toBe('unauthenticated');
   });
+});
+
+describe('the router in the browser history', () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  // A redirect takes the place of the location it turns away from, so the back button never
+  // lands on a location that only sends the user on again.
+  it.each([
+    ['/', null, '/login'],
+    ['/', 'token', '/home'],
+    ['/events/42/rankings', null, '/login?returnTo=/events/42/rankings'],
+  ])(
+    'opened at %s with the token %j settles at %s without adding history entries',
+    async (location, token, end) => {
+      window.history.replaceState(null, '', location);
+      const entries = window.history.length;
+      const store = new MemorySecureStore();
+      if (token !== null) store.values.set('access_token', token);
+      const auth = new AuthStateNotifier(new SecureStorageService(store));
+      const router = createBrowserRouter(appRoutes(auth));
+      routers.push(router);
+      connectRouter(router, auth);
+      await auth.checked;
+      await tick();
+      expect(await settled(router)).toBe(end);
+      expect(window.history.length).toBe(entries);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import {
   createBrowserRouter,
   Outlet,
-  redirect,
+  replace,
   type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
@@ -32,7 +32,9 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const target = redirectFor(auth.state, url.pathname, url.search);
-    if (target !== null) throw redirect(target);
+    // The turned-away location leaves no history entry: going back must not land where the
+    // redirect only sends the user on again (the Android back button would never leave the app).
+    if (target !== null) throw replace(target);
     return null;
   };
   return [
