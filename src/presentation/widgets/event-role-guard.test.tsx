@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, replace, RouterProvider } from 'react-router';
 import { AsyncValue } from '@/core/utils/async-value';
 import { UserRoleModel } from '@/data/models/user-role-model';
 import { renderWithApp } from '@/test/render-with-app';
@@ -87,5 +87,45 @@ describe('EventRoleGate', () => {
     const alone = openGuarded(role('spectator'), 'judge');
     await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(alone.state.location.pathname).toBe('/home');
+  });
+});
+
+describe('EventRoleGate in the browser history', () => {
+  const routers: Array<{ dispose(): void }> = [];
+  afterEach(() => {
+    routers.splice(0).forEach((router) => router.dispose());
+    window.history.replaceState(null, '', '/');
+  });
+
+  function openInBrowser(start: string) {
+    window.history.replaceState(null, '', start);
+    const router = createBrowserRouter([
+      { path: '/home', element: <p>home page</p> },
+      { path: '/events/7', element: <p>event page</p> },
+      // Stands for the splash or the sign-in sending the user on to the page they asked for.
+      { path: '/start', loader: () => replace('/events/7/stations/lottery') },
+      {
+        path: '/events/7/stations/lottery',
+        element: (
+          <EventRoleGate role={role('spectator')} requiredRole="judge">
+            <p>lottery</p>
+          </EventRoleGate>
+        ),
+      },
+    ]);
+    routers.push(router);
+    renderWithApp(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it.each([
+    ['opened directly', '/home', '/events/7/stations/lottery', false],
+    ['reached through a redirect at launch', '/home', '/start', false],
+    ['pushed from the event page', '/events/7', '/events/7', true],
+  ])('%s, the button leads to %s', async (_case, end, start, push) => {
+    const router = openInBrowser(start);
+    if (push) await router.navigate('/events/7/stations/lottery');
+    await userEvent.click(await screen.findByRole('button', { name: 'Go back' }));
+    await expect.poll(() => router.state.location.pathname).toBe(end);
   });
 });

@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate, type Location } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/datasources/remote/events-api';
 import type { UserRoleModel } from '@/data/models/user-role-model';
@@ -63,11 +63,24 @@ export function EventRoleGate({
   return <DeniedScreen message={t('router.guard.no_permission')} />;
 }
 
+/**
+ * Whether an earlier page of this app lies below. A redirect (the splash, the sign-in's return)
+ * gives the first page a fresh key, so in the browser the entry's own place in the history
+ * decides; elsewhere the first page is the one with the router's default key.
+ */
+export function canGoBack(location: Location): boolean {
+  const entry: unknown = typeof window === 'undefined' ? null : window.history.state;
+  if (entry !== null && typeof entry === 'object') {
+    const { key, idx } = entry as { key?: unknown; idx?: unknown };
+    if (key === location.key && typeof idx === 'number') return idx > 0;
+  }
+  return location.key !== 'default';
+}
+
 function DeniedScreen({ message }: { message: string }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  // The first page of a visit carries the router's default key: there is nothing to go back to.
-  const canPop = useLocation().key !== 'default';
+  const canPop = canGoBack(useLocation());
   return (
     <Box data-screen="access-denied" sx={{ minHeight: '100dvh' }}>
       <AppBar>
