@@ -27,7 +27,9 @@ export default defineConfig({
           setupFiles: ['src/test/setup-dom.ts'],
           env,
           globals: true,
-          testTimeout: 20_000,
+          // The first test to open a lazy screen pays for transforming MUI cold, which under a
+          // fully parallel run on a fresh clone can take longer than the test itself.
+          testTimeout: 60_000,
         },
       },
       {
