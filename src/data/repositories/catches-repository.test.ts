@@ -1,10 +1,11 @@
-import { connectivityProvider, MemoryConnectivity } from '@/core/platform/connectivity';
+import type { MemoryConnectivity } from '@/core/platform/connectivity';
 import { connectivityServiceProvider } from '@/core/services/connectivity-service';
 import { disposeAppStore } from '@/core/services/container';
 import { CatchModel, DateTime, type FishSpecies } from '@/data/models';
 import { appDatabaseProvider } from '@/data/datasources/local/app-database';
 import { catches, syncQueue } from '@/data/datasources/local/tables';
 import { ApiHarness } from '@/test/api-harness';
+import { judgeDevice } from '@/test/judge-device';
 import { catchesRepositoryProvider } from './catches-repository';
 import { syncRepositoryProvider } from './sync-repository';
 
@@ -42,11 +43,7 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(async () => {
   harness.newStore();
-  network = new MemoryConnectivity('none');
-  harness.store.set(connectivityProvider, network);
-  harness.seed('teams', { id: 't-test', event_id: 'ev-live', name: 'Karpiowe Bractwo' });
-  harness.seed('roles', { id: 'r-j', event_id: 'ev-live', user_id: 'u-judge', role: 'judge' });
-  await harness.signIn('judge');
+  network = await judgeDevice(harness);
 });
 afterEach(async () => {
   await disposeAppStore(harness.store);

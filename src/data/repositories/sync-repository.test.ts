@@ -1,5 +1,5 @@
 import { appConfigProvider } from '@/core/config/app-config';
-import { connectivityProvider, MemoryConnectivity } from '@/core/platform/connectivity';
+import type { MemoryConnectivity } from '@/core/platform/connectivity';
 import { connectivityServiceProvider } from '@/core/services/connectivity-service';
 import { disposeAppStore } from '@/core/services/container';
 import { Logger } from '@/core/utils/logger';
@@ -9,6 +9,7 @@ import { secureStorageProvider } from '@/data/datasources/local/secure-storage-s
 import { catches, syncQueue } from '@/data/datasources/local/tables';
 import { catchesApiProvider } from '@/data/datasources/remote/catches-api';
 import { ApiHarness } from '@/test/api-harness';
+import { judgeDevice } from '@/test/judge-device';
 import type { FaultRule } from '../../../fake-server/faults';
 import { catchesRepositoryProvider } from './catches-repository';
 import {
@@ -67,11 +68,7 @@ beforeEach(async () => {
   // Short client time-outs, so an answer that comes too late is quick to provoke.
   const config = harness.store.get(appConfigProvider);
   harness.store.set(appConfigProvider, { ...config, receiveTimeoutMs: 1000, sendTimeoutMs: 1000 });
-  network = new MemoryConnectivity('none');
-  harness.store.set(connectivityProvider, network);
-  harness.seed('teams', { id: 't-test', event_id: 'ev-live', name: 'Karpiowe Bractwo' });
-  harness.seed('roles', { id: 'r-j', event_id: 'ev-live', user_id: 'u-judge', role: 'judge' });
-  await harness.signIn('judge');
+  network = await judgeDevice(harness);
 });
 afterEach(async () => {
   await disposeAppStore(harness.store);
