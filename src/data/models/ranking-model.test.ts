@@ -50,6 +50,14 @@ describe('RankingModel', () => {
     expect(() => row(extra)).toThrow(failure);
   });
 
+  it.each([
+    [{}, '0.00 kg'],
+    [{ total_weight_kg: 42.7 }, '42.70 kg'],
+    [{ total_weight_kg: '8.345' }, '8.35 kg'],
+  ])('shows the total weight %j in kilograms', (extra, text) => {
+    expect(row(extra).weightDisplay).toBe(text);
+  });
+
   it('shows the biggest fish in kilograms and names the fields by their names', () => {
     const r = row({ big_fish_kg: 8.345, catch_count: 2, big_fish_time: '2026-05-16T04:00:00Z' });
     expect(r.biggestFishDisplay).toBe('8.35 kg');

@@ -18,6 +18,11 @@ export class RankingModel extends valueType('RankingModel', {
   teamColor: F.text.opt('team_color'),
   points: F.real.opt('points'),
 }) {
+  /** The total weight as kilogram text; the podium shows it. */
+  get weightDisplay(): string {
+    return formatKilograms(this.totalWeight);
+  }
+
   /** The biggest fish as kilogram text, or none without one. */
   get biggestFishDisplay(): string | null {
     return this.biggestFish === null ? null : formatKilograms(this.biggestFish);
