@@ -45,6 +45,14 @@ describe('AuthModel.fromApiResponse', () => {
     },
   );
 
+  it('masks both tokens in its text form and keeps them in its fields (D7)', () => {
+    const auth = AuthModel.fromApiResponse({ access_token: 'at_secret1', refresh_token: 'rt_secret2' });
+    const text = auth.toString();
+    expect(text).not.toContain('secret');
+    expect(text).toMatch(/^AuthModel\(accessToken: \*\*\*, refreshToken: \*\*\*, expiresAt: /);
+    expect([auth.accessToken, auth.refreshToken]).toEqual(['at_secret1', 'rt_secret2']);
+  });
+
   it('writes its five fields', () => {
     expect(Object.keys(AuthModel.fromApiResponse(tokens).toJson())).toEqual([
       'access_token',

@@ -1,5 +1,5 @@
 import { DateTime } from './date-time';
-import { F, valueType } from './value-type';
+import { F, secret, valueType } from './value-type';
 
 const DEFAULT_EXPIRES_IN_SECONDS = 3600;
 
@@ -7,8 +7,8 @@ const DEFAULT_EXPIRES_IN_SECONDS = 3600;
 class TokenAnswer extends valueType('TokenAnswer', {
   expiresIn: F.int.opt('expires_in'),
   refreshExpiresIn: F.int.opt('refresh_expires_in'),
-  accessToken: F.text.req('access_token'),
-  refreshToken: F.text.req('refresh_token'),
+  accessToken: secret(F.text.req('access_token')),
+  refreshToken: secret(F.text.req('refresh_token')),
   tokenType: F.text.def('token_type', 'Bearer'),
 }) {}
 
@@ -16,8 +16,8 @@ class TokenAnswer extends valueType('TokenAnswer', {
 export class AuthModel extends valueType(
   'AuthModel',
   {
-    accessToken: F.text.req('access_token'),
-    refreshToken: F.text.req('refresh_token'),
+    accessToken: secret(F.text.req('access_token')),
+    refreshToken: secret(F.text.req('refresh_token')),
     expiresAt: F.dateTime.req('expires_at'),
     tokenType: F.text.def('token_type', 'Bearer'),
     refreshExpiresAt: F.dateTime.opt('refresh_expires_at'),

@@ -41,6 +41,13 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly absent: (key: string) => T;
   readonly required: boolean;
   readonly optionalInCode?: Optional;
+  /** A credential: the text form shows "***" in its place, so a printed value leaks nothing (D7). */
+  readonly secret?: boolean;
+}
+
+/** Marks a field as a credential, masked in the text form. */
+export function secret<T, Optional extends boolean>(field: Field<T, Optional>): Field<T, Optional> {
+  return { ...field, secret: true };
 }
 
 type AnyField = Field<unknown>;
@@ -332,7 +339,9 @@ export abstract class ValueObject {
     const values = stored(this)[VALUES];
     const parts = names.map((name, i) => {
       const v = values[i];
-      return `${name}: ${v === null ? 'null' : fields[i]!.kind.show(v)}`;
+      const field = fields[i]!;
+      if (field.secret && v !== null) return `${name}: ***`;
+      return `${name}: ${v === null ? 'null' : field.kind.show(v)}`;
     });
     return `${typeName}(${parts.join(', ')})`;
   }
