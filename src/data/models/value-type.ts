@@ -393,6 +393,9 @@ export interface DecodableValueTypeClass<S extends Schema> extends ValueTypeClas
   fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown): T;
 }
 
+/** Each value-type class's bound decoder, made on first read. */
+const decoders = new WeakMap<object, (json: unknown) => unknown>();
+
 /**
  * The base class of a value type. Extend it to add computed members; the subclass must not add
  * fields of its own (values are frozen when built).
@@ -427,21 +430,35 @@ export function valueType<S extends Schema>(typeName: string, schema: S, options
       Object.freeze(this);
     }
 
-    static fromJson(this: { prototype: object }, json: unknown): unknown {
-      if (!isJsonObject(json)) return fail(typeName, 'a JSON object', json);
-      const values = new Array<unknown>(count);
-      for (let i = 0; i < count; i++) {
-        const field = fields[i]!;
-        const key = field.key;
-        if (key === null) {
-          values[i] = null;
-          continue;
-        }
-        const raw = json[key];
-        values[i] = raw === undefined || raw === null ? field.absent(key) : field.read(raw, key);
+    /**
+     * The decoder of the class it is read from, already bound to it, so that it also works
+     * passed on alone (`list.map(ZoneModel.fromJson)`) and still builds that subclass.
+     */
+    static get fromJson(): (json: unknown) => unknown {
+      const type = this as { prototype: object };
+      let decode = decoders.get(type);
+      if (!decode) {
+        decode = (json) => decodeInto(type.prototype, json);
+        decoders.set(type, decode);
       }
-      return build(this.prototype, values);
+      return decode;
     }
+  }
+
+  function decodeInto(prototype: object, json: unknown): unknown {
+    if (!isJsonObject(json)) return fail(typeName, 'a JSON object', json);
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) {
+      const field = fields[i]!;
+      const key = field.key;
+      if (key === null) {
+        values[i] = null;
+        continue;
+      }
+      const raw = json[key];
+      values[i] = raw === undefined || raw === null ? field.absent(key) : field.read(raw, key);
+    }
+    return build(prototype, values);
   }
   Object.defineProperty(Value.prototype, META, { value: meta });
   names.forEach((name, i) => {
