@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
+import { pathSegment } from '@/core/config/api-config';
 import { appConfigProvider, websocketBaseUrl } from '@/core/config/app-config';
 import { ownedService } from '@/core/services/container';
 import { AsyncValue } from '@/core/utils/async-value';
@@ -312,6 +313,15 @@ export class WebSocketService {
       return;
     }
     await this.disconnect();
+    try {
+      pathSegment(eventId);
+    } catch (failure) {
+      // The same refusal as the REST paths give: no socket, and nothing to reconnect to.
+      this.logger.error('WebSocket not opened for an unusable event id', failure);
+      this.setState('error');
+      this.errors.add(`Connection failed: ${failureText(failure)}`);
+      return;
+    }
     this.eventId = eventId;
     this.reconnectAttempts = 0;
     await this.openChannel();
@@ -357,7 +367,7 @@ export class WebSocketService {
   }
 
   private address(eventId: string, token: string | null): string {
-    const path = `${this.baseUrl}/rankings/${encodeURIComponent(eventId)}`;
+    const path = `${this.baseUrl}/rankings/${pathSegment(eventId)}`;
     return token ? `${path}?token=${encodeURIComponent(token)}` : path;
   }
 
