@@ -211,6 +211,20 @@ describe('EventsApi requests and answers', () => {
     expect(await api().getEventStaff('ev-t')).toEqual({ organizers: [], judges: [] });
     expect(logLines('EventsApi')).toEqual([expect.stringMatching(/^W getEventStaff\(\) error: /)]);
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['both lists missing', {}, { organizers: [], judges: [] }],
+    ['judges missing', { organizers: [{ id: 'u' }] }, { organizers: [{ id: 'u' }], judges: [] }],
+    ['lists that are no lists', { organizers: null, judges: 'none' }, { organizers: [], judges: [] }],
+    [
+      'entries that are no objects',
+      { organizers: [1, { id: 'u' }], judges: [] },
+      { organizers: [{ id: 'u' }], judges: [] },
+    ],
+  ])('gives empty lists for what the staff answer lacks: %s', async (_name, body, staff) => {
+    harness.server.faults.add({ path: '/staff', status: 200, body, times: 1 });
+    expect(await api().getEventStaff('ev-t')).toEqual(staff);
+  });
 });
 
 describe('following an event', () => {

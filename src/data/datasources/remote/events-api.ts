@@ -7,6 +7,7 @@ import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import {
   DateTime,
   EventModel,
+  isJsonObject,
   RankingModel,
   RankingsResponse,
   UserRoleModel,
@@ -24,6 +25,12 @@ const TAG = 'EventsApi';
 export type EventStaff = JsonObject;
 
 const decodeEvent = (json: JsonObject) => EventModel.fromJson(json);
+
+/** The staff object with both lists sure to be there: a missing or unreadable list is empty. */
+function staffLists(json: JsonObject): EventStaff {
+  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+  return { ...json, organizers: list(json.organizers), judges: list(json.judges) };
+}
 
 export class EventsApi {
   constructor(private readonly client: ApiClient) {}
@@ -70,7 +77,7 @@ export class EventsApi {
   /** The event's organisers and judges; without an answer, two empty lists. */
   async getEventStaff(eventId: string): Promise<EventStaff> {
     try {
-      return readObject(await this.client.get(ApiConfig.eventStaff(eventId)), (json) => json);
+      return readObject(await this.client.get(ApiConfig.eventStaff(eventId)), staffLists);
     } catch (failure) {
       RemoteLog.w(TAG, `getEventStaff() error: ${String(failure)}`);
       return { organizers: [], judges: [] };

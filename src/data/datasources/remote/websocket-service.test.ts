@@ -134,19 +134,22 @@ describe('WebSocketService against a ws server on loopback', () => {
     expect(captured.lines.join('\n')).not.toContain('s3cret');
   });
 
-  it.each(['.', '..', ''])('refuses the event id %j as the REST paths do: no socket, no reconnect', async (id) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const seen = record(service);
-      await service.connect(id);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(connections).toEqual([]);
-      expect(service.state).toBe('error');
-      expect(seen.errors).toEqual([expect.stringMatching(/^Connection failed: .*usable identifier/)]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each(['.', '..', ''])(
+    'refuses the event id %j as the REST paths do: no socket, no reconnect',
+    async (id) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const seen = record(service);
+        await service.connect(id);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(connections).toEqual([]);
+        expect(service.state).toBe('error');
+        expect(seen.errors).toEqual([expect.stringMatching(/^Connection failed: .*usable identifier/)]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('opens no second socket and publishes nothing when asked again for the same event', async () => {
     await service.connect('ev-live');
