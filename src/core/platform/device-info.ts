@@ -4,16 +4,21 @@ import { CapacitorDeviceInfo } from '@/core/platform/device-info.capacitor';
 
 /** What the device tells about itself. */
 export interface DeviceInfo {
-  /** The device's name as the platform reports it; fails when the platform has none. */
-  hostName(): Promise<string>;
+  /**
+   * The device's model as the platform reports it ("Pixel 7"); fails when the platform has none.
+   * Never the name the user gave the phone, which is often their own (D27).
+   */
+  model(): Promise<string>;
 }
 
-/** Tests and the browser preview: a fixed name, or a failure when none is set. */
+/** Tests and the browser preview: a fixed model, or a failure when none is set. */
 export class MemoryDeviceInfo implements DeviceInfo {
-  constructor(public name: string | null = 'memory-device') {}
+  constructor(public deviceModel: string | null = 'memory-device') {}
 
-  hostName(): Promise<string> {
-    return this.name === null ? Promise.reject(new Error('No host name')) : Promise.resolve(this.name);
+  model(): Promise<string> {
+    return this.deviceModel === null
+      ? Promise.reject(new Error('No device model'))
+      : Promise.resolve(this.deviceModel);
   }
 }
 

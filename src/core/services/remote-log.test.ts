@@ -164,7 +164,7 @@ describe('RemoteLog.init', () => {
       fetch: (...args) => fetch(...args),
       collectorUrl: `${server.url}/log-collector`,
       now: () => new Date(1767225600123),
-      readHostName: async () => 'pixel-7',
+      readDeviceModel: async () => 'pixel-7',
       flushIntervalMs: 50,
     });
     await RemoteLog.init();
@@ -180,8 +180,8 @@ describe('RemoteLog.init', () => {
     });
   });
 
-  it('names the device "rudedi_app" when the host name cannot be read', async () => {
-    RemoteLog.configure({ readHostName: () => Promise.reject(new Error('no name')) });
+  it('names the device "rudedi_app" when the device model cannot be read', async () => {
+    RemoteLog.configure({ readDeviceModel: () => Promise.reject(new Error('no name')) });
     await RemoteLog.init();
     expect(printed.at(-1)).toMatch(/device=rudedi_app session=/);
   });

@@ -22,7 +22,8 @@ export interface RemoteLogSettings {
   collectorUrl: string;
   fetch: typeof fetch;
   now: () => Date;
-  readHostName: () => Promise<string>;
+  /** The device model, never the name the user gave the phone (D27). */
+  readDeviceModel: () => Promise<string>;
   /** Where the console form of each line goes. */
   print: (line: string) => void;
   flushIntervalMs: number;
@@ -39,7 +40,7 @@ function defaultSettings(): RemoteLogSettings {
     collectorUrl: defaultAppConfig().logCollectorUrl,
     fetch: (...args) => globalThis.fetch(...args),
     now: () => new Date(),
-    readHostName: () => createDeviceInfo(detectPlatformKind()).hostName(),
+    readDeviceModel: () => createDeviceInfo(detectPlatformKind()).model(),
     print: (line) => console.log(line),
     flushIntervalMs: 3000,
     sendTimeoutMs: 5000,
@@ -94,7 +95,7 @@ export class RemoteLog {
     RemoteLog.initialised = true;
     RemoteLog.sessionId = String(Math.floor(RemoteLog.settings.now().getTime())).slice(5);
     try {
-      RemoteLog.deviceId = `rudedi_android_${await RemoteLog.settings.readHostName()}`;
+      RemoteLog.deviceId = `rudedi_android_${await RemoteLog.settings.readDeviceModel()}`;
     } catch {
       RemoteLog.deviceId = 'rudedi_app';
     }

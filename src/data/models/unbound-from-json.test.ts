@@ -62,7 +62,7 @@ describe('fromJson passed on alone', () => {
   );
 
   it('builds the subclass, with its own members, from a list', () => {
-    const rows = [{ position: 1, team_id: 't', team_name: 'A', total_weight_kg: 3 }].map(
+    const rows = [{ position: 1, team_id: 't', team_name: 'A', total_weight_kg: 3 }].map<models.RankingModel>(
       models.RankingModel.fromJson,
     );
     expect(rows[0]).toBeInstanceOf(models.RankingModel);
