@@ -18,6 +18,16 @@ export interface GoldDropdownFieldProps<T> {
   itemLabel: (item: T) => string;
 }
 
+/**
+ * Value types are equal by their fields: a list loaded again holds new objects equal to the
+ * form's value, which must still show as chosen.
+ */
+function sameItem<T>(item: T, value: T): boolean {
+  if (Object.is(item, value)) return true;
+  const equals = (item as { equals?: unknown } | null)?.equals;
+  return typeof equals === 'function' && (equals as (other: unknown) => boolean).call(item, value);
+}
+
 /** A framed selection; the gold frame stays once the user has opened it. */
 export function GoldDropdownField<T>({
   items,
@@ -30,7 +40,7 @@ export function GoldDropdownField<T>({
   const colors = useAppColors();
   const [touched, setTouched] = useState(false);
   const accent = touched ? css(AppColors.gold) : colors.textSecondary;
-  const selected = value === null ? -1 : items.indexOf(value);
+  const selected = value === null ? -1 : items.findIndex((item) => sameItem(item, value));
 
   return (
     <Box data-touched={touched ? 'true' : 'false'} sx={fieldFrame(colors, touched)}>

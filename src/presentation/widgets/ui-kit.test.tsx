@@ -119,6 +119,40 @@ describe('GoldDropdownField', () => {
     // Once touched, the frame stays gold.
     expect(frame.getAttribute('data-touched')).toBe('true');
   });
+
+  it('shows the chosen item after the list is loaded again as new but equal values', async () => {
+    /** Equal by its field, as the value types are. */
+    class Species {
+      constructor(readonly name: string) {}
+      equals(other: unknown) {
+        return other instanceof Species && other.name === this.name;
+      }
+    }
+    const load = () => [new Species('Karp'), new Species('Amur')];
+    function Reloading() {
+      const [items, setItems] = useState(load);
+      const [value, setValue] = useState<Species | null>(null);
+      return (
+        <>
+          <GoldDropdownField
+            items={items}
+            value={value}
+            onChanged={setValue}
+            hintText="Species"
+            itemLabel={(item) => item.name}
+          />
+          <button onClick={() => setItems(load())}>reload</button>
+        </>
+      );
+    }
+    renderWithApp(<Reloading />);
+    const field = screen.getByRole('combobox');
+    fireEvent.mouseDown(field);
+    await userEvent.click(await screen.findByRole('option', { name: 'Amur' }));
+    expect(field.textContent).toBe('Amur');
+    await userEvent.click(screen.getByRole('button', { name: 'reload' }));
+    expect(field.textContent).toBe('Amur');
+  });
 });
 
 describe('Pressable', () => {
