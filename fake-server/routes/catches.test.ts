@@ -71,6 +71,14 @@ describe('catch routes', () => {
     expect(await answer.json()).toMatchObject({ server_catch: { id: 'c-1', revision: 3, weight_kg: 12.5 } });
   });
 
+  it('refuses with 422, not 409, a catch whose id another event holds, and sends no copy of it', async () => {
+    server.state.collection('catches').push({ id: 'c-1', event_id: 'ev-open', team_id: 't-x', revision: 1 });
+    const answer = await upload(catchBody);
+    expect(answer.status).toBe(422);
+    expect(await answer.json()).not.toHaveProperty('server_catch');
+    expect(server.state.collection('catches')).toEqual([expect.objectContaining({ event_id: 'ev-open' })]);
+  });
+
   it.each([
     ['a team of another event', { team_id: 't-elsewhere' }, 422],
     ['a weight that is not positive', { weight: 0 }, 422],

@@ -100,9 +100,9 @@ export function register(router: Router, ctx: ServerContext): void {
     const stored = catches.find((record) => record.id === upload.id);
     const time = now();
     if (stored) {
-      if (stored.event_id !== eventId) {
-        return error(409, 'The catch belongs to another event', { server_catch: stored });
-      }
+      // A 409 offers the server's copy in place of the upload, which is only right for the same
+      // event's catch: another event's catch of that id is a refusal, and its copy stays unsent.
+      if (stored.event_id !== eventId) return error(422, 'The catch id belongs to a catch of another event');
       if (Number(stored.revision ?? 1) > upload.revision) {
         return error(409, 'The server holds a newer revision of this catch', { server_catch: stored });
       }

@@ -133,6 +133,19 @@ describe('SyncRepository outcomes', () => {
     ['a 503', 'pending', { path: '/catches', status: 503 }, null],
     ['a 408', 'pending', { path: '/catches', status: 408 }, null],
     ['a 429', 'pending', { path: '/catches', status: 429 }, null],
+    [
+      'a 409 whose server copy belongs to another event',
+      'conflict',
+      {
+        path: '/catches',
+        status: 409,
+        body: {
+          detail: 'The catch belongs to another event',
+          server_catch: { id: 'c-1', event_id: 'ev-other', team_id: 't-x', weight_kg: 3, revision: 1 },
+        },
+      },
+      'The catch belongs to another event',
+    ],
     ['a dropped connection', 'pending', { path: '/catches', drop: true }, null],
     ['an answer past the time-out', 'pending', { path: '/catches', delayMs: 1500 }, null],
     ['a 401 the refresh cannot cure', 'pending', { path: /\/catches|\/auth\/refresh/, status: 401 }, null],

@@ -228,6 +228,14 @@ export class SyncRepository {
   private async handleConflict(row: Catche, result: SyncResult): Promise<SyncItemResult> {
     this.logger.warning(`SyncRepository: Conflict detected for catch ${row.id}`);
     const copy = result.serverCatch;
+    if (copy && copy.eventId !== row.eventId) {
+      // The server's catch of that id is another event's: taking it as ours would mark this
+      // catch synced while its own event never got it. A refusal for good, shown to the judge.
+      const reason = result.message ?? 'The catch belongs to another event';
+      this.logger.warning(`SyncRepository: Catch ${row.id} is held by event ${copy.eventId} on the server`);
+      await this.db.catchesDao.markCatchConflict(row.id, reason);
+      return new SyncItemResult(false, false);
+    }
     // The server wins; without its copy the row stays pending and goes again next run.
     if (copy) await this.db.catchesDao.markCatchSynced(row.id, copy.revision, this.fromServer(copy));
     return new SyncItemResult(true, true);
