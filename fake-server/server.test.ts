@@ -38,6 +38,11 @@ describe('local competition server', () => {
       headers: { Authorization: `Bearer ${fresh.access_token}` },
     });
     expect(again.status).toBe(200);
+
+    // Refresh tokens rotate: the one just used is spent, the new one works once.
+    expect((await post('/auth/refresh', { refresh_token: tokens.refresh_token })).status).toBe(401);
+    expect((await post('/auth/refresh', { refresh_token: fresh.refresh_token })).status).toBe(200);
+    expect((await post('/auth/refresh', { refresh_token: fresh.refresh_token })).status).toBe(401);
   });
 
   it.each([

@@ -73,11 +73,12 @@ export class ServerState {
   }
 
   /**
-   * The user a live refresh token belongs to. Old refresh tokens stay valid after a refresh
-   * hands out a new one, so an answer lost on the way does not strand the device.
+   * The user a live refresh token belongs to. A refresh token is good for one refresh, as on a
+   * server that rotates them: redeeming it spends it, and the refresh hands out a new one.
    */
   redeemRefreshToken(token: string): FixtureUser | undefined {
     const grant = this.refreshTokens.get(token);
+    this.refreshTokens.delete(token);
     if (!grant || grant.expiresAt <= Date.now()) return undefined;
     return this.data.users.find((user) => user.id === grant.userId);
   }

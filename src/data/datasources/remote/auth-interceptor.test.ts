@@ -5,6 +5,11 @@ import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import {
+  MemorySecureStore,
+  platformSecureStoreProvider,
+  type SecureStore,
+} from '@/core/platform/secure-store';
+import {
   secureStorageProvider,
   type SecureStorageService,
 } from '@/data/datasources/local/secure-storage-service';
@@ -29,7 +34,13 @@ afterAll(() => server.close());
 beforeEach(() => {
   RemoteLog.reset();
   RemoteLog.configure({ collectorUrl: `${server.url}/log-collector`, print: () => undefined });
+  useStore();
+});
+
+/** A fresh app store whose authenticated client records what it sends; over the given token store. */
+function useStore(secureStore?: SecureStore) {
   store = createAppStore({ platform: 'memory', config: { apiOrigin: server.url, receiveTimeoutMs: 500 } });
+  if (secureStore) store.set(platformSecureStoreProvider, secureStore);
   tokens = store.get(secureStorageProvider);
   sent = [];
   // Recorded at the adapter, where the request leaves with its final headers.
@@ -45,7 +56,28 @@ beforeEach(() => {
   };
   sessionEnds = 0;
   store.get(sessionExpiryProvider).subscribe(() => sessionEnds++);
-});
+}
+
+/** The phone's keystore: every call answers after a few milliseconds, over the native bridge. */
+class SlowSecureStore implements SecureStore {
+  private readonly inner = new MemorySecureStore();
+  private calls = 0;
+  constructor(private readonly delayMs: number) {}
+  private later<T>(call: () => Promise<T>): Promise<T> {
+    // Not all alike, as the bridge's answers are not.
+    const delay = this.delayMs + (this.calls++ % 3);
+    return new Promise((done) => setTimeout(done, delay)).then(call);
+  }
+  read(key: string) {
+    return this.later(() => this.inner.read(key));
+  }
+  write(key: string, value: string) {
+    return this.later(() => this.inner.write(key, value));
+  }
+  delete(key: string) {
+    return this.later(() => this.inner.delete(key));
+  }
+}
 afterEach(() => {
   server.faults.clear();
   server.state.reset();
@@ -134,6 +166,26 @@ describe('token refresh', () => {
     expect(answers.map((answer) => answer.email)).toEqual(['judge@marento.test', 'judge@marento.test']);
     expect(refreshes()).toBe(1);
   });
+
+  it.each([0, 5, 20])(
+    'sends one refresh for three requests refused together while the token store takes %i ms a call',
+    async (delayMs) => {
+      useStore(new SlowSecureStore(delayMs));
+      const first = await signIn();
+      server.state.expireAccessTokens();
+      // The local server rotates refresh tokens: a second refresh with the same one is refused.
+      const answers = await Promise.all([me(), me(), me()]);
+      expect(answers.map((answer) => answer.email)).toEqual(Array(3).fill('judge@marento.test'));
+      expect(refreshes()).toBe(1);
+      expect(sessionEnds).toBe(0);
+      expect(await tokens.getRefreshToken()).not.toBe(first.refresh_token);
+      // The rotated refresh token is the one stored, so the next refresh works too.
+      server.state.expireAccessTokens();
+      expect((await me()).email).toBe('judge@marento.test');
+      expect(refreshes()).toBe(2);
+      expect(sessionEnds).toBe(0);
+    },
+  );
 
   it('after a short token lifetime runs out, the next call refreshes and succeeds', async () => {
     server.state.accessTokenTtlSeconds = 0.2;

@@ -108,17 +108,23 @@ export class AuthInterceptor {
   /**
    * True when a usable access token other than the refused one is stored: one that a refresh
    * under way (or just finished) brought, or one this call obtains. False ends the session.
+   * One flight at a time: the first 401 starts the check and the refresh, and the mark is set
+   * before anything is awaited, so every 401 that comes while it runs waits for that same one,
+   * however slowly the token store answers (on the phone it answers over the native bridge).
    */
-  private async renewedSince(refusedToken: string | null | undefined): Promise<boolean> {
+  private renewedSince(refusedToken: string | null | undefined): Promise<boolean> {
     if (this.refreshing) return this.refreshing;
+    const flight: Promise<boolean> = this.checkOrRefresh(refusedToken).finally(() => {
+      if (this.refreshing === flight) this.refreshing = null;
+    });
+    this.refreshing = flight;
+    return flight;
+  }
+
+  private async checkOrRefresh(refusedToken: string | null | undefined): Promise<boolean> {
     const stored = await this.tokens.getAccessToken().catch(() => null);
     if (stored && refusedToken && stored !== refusedToken) return true;
-    this.refreshing = this.refreshOrEndSession();
-    try {
-      return await this.refreshing;
-    } finally {
-      this.refreshing = null;
-    }
+    return this.refreshOrEndSession();
   }
 
   private async refreshOrEndSession(): Promise<boolean> {
