@@ -49,10 +49,15 @@ describe('FcmService.init', () => {
     expect(printed[0]).toBe('[E][FCM] EXCEPTION: Error: no google services');
   });
 
-  it('keeps a renewed token without sending it anywhere', async () => {
+  it('keeps a renewed token and hands it to its listeners until they stop', async () => {
     await FcmService.instance.init();
+    const heard: string[] = [];
+    const stop = FcmService.instance.onTokenRenewed((token) => heard.push(token));
     messaging.renewToken('token-2');
-    expect(FcmService.instance.token).toBe('token-2');
+    stop();
+    messaging.renewToken('token-3');
+    expect(FcmService.instance.token).toBe('token-3');
+    expect(heard).toEqual(['token-2']);
     expect(printed).toContain('[I][FCM] Token refreshed');
   });
 

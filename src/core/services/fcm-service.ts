@@ -20,6 +20,7 @@ export class FcmService {
   /** The last token the messaging service gave. */
   token: string | null = null;
   private initialised = false;
+  private readonly renewalListeners = new Set<(token: string) => void>();
 
   constructor(readonly messaging: PushMessaging) {}
 
@@ -53,10 +54,11 @@ export class FcmService {
       this.messaging.onNotificationOpened((message) => this.onNotificationOpened(message));
       const initial = await this.messaging.getInitialMessage();
       if (initial) this.onNotificationOpened(initial);
-      // A renewed token is only kept; the server learns it at the next sign-in.
+      // The signed-in side listens, so that the server learns a renewed token at once.
       this.messaging.onTokenRefresh((token) => {
         RemoteLog.i(TAG, 'Token refreshed');
         this.token = token;
+        for (const listener of [...this.renewalListeners]) listener(token);
       });
       this.initialised = true;
       RemoteLog.i(TAG, 'Initialized');
@@ -85,6 +87,12 @@ export class FcmService {
     RemoteLog.i(TAG, `Notification opened: ${JSON.stringify(message.data)}`);
     const type = message.data.type;
     if (type !== undefined && type !== null) DeepLinkService.instance.handleLink(text(type), message.data);
+  }
+
+  /** Calls the listener with every token the platform renews; gives the function that stops it. */
+  onTokenRenewed(listener: (token: string) => void): () => void {
+    this.renewalListeners.add(listener);
+    return () => void this.renewalListeners.delete(listener);
   }
 
   async getToken(): Promise<string | null> {

@@ -164,6 +164,39 @@ describe('sign-in', () => {
   });
 });
 
+describe('a renewed push token', () => {
+  const fcmTokenOf = (userId: string) =>
+    server.state.data.users.find((user) => user.id === userId)?.fcm_token;
+
+  it('is posted to the server while signed in, as sign-in posts it', async () => {
+    await FcmService.instance.init();
+    const holder = notifier();
+    await settled(holder);
+    await holder.login('judge@marento.test', 'Judge!2026');
+    expect(fcmTokenOf('u-judge')).toBe('push-token-1');
+    messaging.renewToken('push-token-2');
+    await vi.waitFor(() => expect(fcmTokenOf('u-judge')).toBe('push-token-2'));
+    expect(
+      sent.filter((request) => request.path === '/auth/fcm-token').map((request) => request.body),
+    ).toEqual([{ token: 'push-token-1' }, { token: 'push-token-2' }]);
+  });
+
+  it('is not posted while signed out, and a failed post is only logged', async () => {
+    await FcmService.instance.init();
+    const holder = notifier();
+    await settled(holder);
+    messaging.renewToken('push-token-2');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(sent.filter((request) => request.path === '/auth/fcm-token')).toEqual([]);
+
+    await holder.login('judge@marento.test', 'Judge!2026');
+    server.faults.add({ path: '/auth/fcm-token', status: 500, body: { detail: 'nope' } });
+    messaging.renewToken('push-token-3');
+    await vi.waitFor(() => expect(printed).toContain('[W][AUTH] FCM token registration failed: nope'));
+    expect(userOf(holder)?.email).toBe('judge@marento.test');
+  });
+});
+
 describe('registration', () => {
   it('sends only the given fields, in order, and signs the new user in', async () => {
     const holder = notifier();

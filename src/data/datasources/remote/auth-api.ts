@@ -178,6 +178,7 @@ export type UserState = AsyncValue<UserModel | null>;
  */
 export class AuthStateNotifier extends StateNotifier<UserState> {
   private readonly stopListening: () => void;
+  private readonly stopPushTokens: () => void;
 
   constructor(
     private readonly plainApi: AuthApi,
@@ -188,6 +189,10 @@ export class AuthStateNotifier extends StateNotifier<UserState> {
     this.stopListening = sessionExpiry.subscribe(() => {
       this.state = AsyncValue.data(null);
     });
+    // Pushes would go to a dead token until the next sign-in otherwise.
+    this.stopPushTokens = FcmService.instance.onTokenRenewed(
+      (token) => void this.sendRenewedPushToken(token),
+    );
     void this.init();
   }
 
@@ -222,6 +227,7 @@ export class AuthStateNotifier extends StateNotifier<UserState> {
 
   dispose(): void {
     this.stopListening();
+    this.stopPushTokens();
   }
 
   private async init(): Promise<void> {
@@ -250,7 +256,16 @@ export class AuthStateNotifier extends StateNotifier<UserState> {
 
   private async registerPushToken(): Promise<void> {
     const token = await FcmService.instance.getToken();
-    if (!token) return;
+    if (token) await this.postPushToken(token);
+  }
+
+  /** A renewed push token goes to the server while a session is stored, as sign-in sends it. */
+  private async sendRenewedPushToken(token: string): Promise<void> {
+    const signedIn = await this.plainApi.isAuthenticated().catch(() => false);
+    if (signedIn) await this.postPushToken(token);
+  }
+
+  private async postPushToken(token: string): Promise<void> {
     try {
       await this.authenticatedApi.registerFcmToken(token);
     } catch (failure) {
