@@ -1,11 +1,12 @@
 import { createServer } from 'node:net';
+import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-server/server';
 import { MemoryDeviceFiles, deviceFilesProvider } from '@/core/platform/device-files';
 import { RemoteLog } from '@/core/services/remote-log';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { ApiConfig } from '@/core/config/api-config';
-import { apiClientProvider, parseErrorMessage } from './api-client';
+import { apiClientProvider, httpClientProvider, parseErrorMessage } from './api-client';
 import { failureOf } from '@/test/api-harness';
 import { ApiException } from './api-exception';
 import { authenticatedApiClientProvider } from './auth-interceptor';
@@ -89,7 +90,7 @@ describe('ApiClient failure mapping', () => {
     expect(answer).toEqual({ status: 'ok' });
   });
 
-  it('maps a closed port and a dropped connection to no connection', async () => {
+  it('maps a closed port to no connection', async () => {
     const offline = createAppStore({
       platform: 'memory',
       config: { apiOrigin: `http://127.0.0.1:${await closedPort()}` },
@@ -99,10 +100,19 @@ describe('ApiClient failure mapping', () => {
       'No internet connection. Please check your network.',
       null,
     ]);
+  });
 
+  it('gives a connection dropped once open, and a request the browser aborted, their own text', async () => {
     server.faults.add({ path: '/health', drop: true });
     const dropped = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
-    expect(dropped.message).toBe('No internet connection. Please check your network.');
+    expect([dropped.message, dropped.statusCode]).toEqual(['socket hang up', null]);
+    expect(printed).toContain('[E][API] Error: socket hang up | status=null | path=/health | type=unknown');
+
+    // What the web view's XMLHttpRequest adapter raises when the page aborts the request.
+    store.get(httpClientProvider).defaults.adapter = (config) =>
+      Promise.reject(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config));
+    const aborted = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
+    expect([aborted.message, aborted.statusCode]).toEqual(['Request aborted', null]);
   });
 
   it('maps a cancelled request and prints it with the word null', async () => {

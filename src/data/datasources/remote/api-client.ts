@@ -35,17 +35,19 @@ export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your 
 export const CANCELLED_MESSAGE = 'Request was cancelled';
 export const UNEXPECTED_MESSAGE = 'An unexpected error occurred';
 
+/**
+ * Codes of a connection that could not be made. A connection dropped once it was open (a reset,
+ * a broken pipe) is another failure and keeps the HTTP client's own text.
+ */
 const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
-  'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
   'EHOSTUNREACH',
   'EHOSTDOWN',
   'ENETUNREACH',
   'ENETDOWN',
-  'EPIPE',
 ]);
 const CERTIFICATE_CODE = /^(CERT_|ERR_TLS_|UNABLE_TO_|DEPTH_ZERO_SELF_SIGNED_CERT|SELF_SIGNED_CERT_IN_CHAIN)/;
 
@@ -55,7 +57,8 @@ export function failureKind(failure: unknown): ApiFailureKind {
   if (failure.response) return 'badResponse';
   const code = failure.code ?? '';
   if (axios.isCancel(failure) || code === 'ERR_CANCELED') return 'cancel';
-  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'timeout';
+  // Time-outs are clarified to ETIMEDOUT; ECONNABORTED is then a request the browser aborted.
+  if (code === 'ETIMEDOUT') return 'timeout';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   return 'unknown';
