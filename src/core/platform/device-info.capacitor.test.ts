@@ -5,7 +5,7 @@ const info = vi.hoisted(() => ({ current: {} as Record<string, unknown> }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => info.current } }));
 
 describe('CapacitorDeviceInfo', () => {
-  it('gives the device model, never the name the user gave the phone (D27)', async () => {
+  it('gives the device model, never the name the user gave the phone', async () => {
     info.current = { name: 'Anna Kowalska’s phone', model: 'Pixel 7', platform: 'android' };
     expect(await new CapacitorDeviceInfo().model()).toBe('Pixel 7');
   });

@@ -6,7 +6,7 @@ import { CapacitorDeviceInfo } from '@/core/platform/device-info.capacitor';
 export interface DeviceInfo {
   /**
    * The device's model as the platform reports it ("Pixel 7"); fails when the platform has none.
-   * Never the name the user gave the phone, which is often their own (D27).
+   * Never the name the user gave the phone, which is often their own.
    */
   model(): Promise<string>;
 }

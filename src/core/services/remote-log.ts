@@ -22,7 +22,7 @@ export interface RemoteLogSettings {
   collectorUrl: string;
   fetch: typeof fetch;
   now: () => Date;
-  /** The device model, never the name the user gave the phone (D27). */
+  /** The device model, never the name the user gave the phone. */
   readDeviceModel: () => Promise<string>;
   /** Where the console form of each line goes. */
   print: (line: string) => void;

@@ -45,7 +45,7 @@ describe('AuthModel.fromApiResponse', () => {
     },
   );
 
-  it('masks both tokens in its text form and keeps them in its fields (D7)', () => {
+  it('masks both tokens in its text form and keeps them in its fields', () => {
     const auth = AuthModel.fromApiResponse({ access_token: 'at_secret1', refresh_token: 'rt_secret2' });
     const text = auth.toString();
     expect(text).not.toContain('secret');

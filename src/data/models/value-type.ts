@@ -41,7 +41,7 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly absent: (key: string) => T;
   readonly required: boolean;
   readonly optionalInCode?: Optional;
-  /** A credential: the text form shows "***" in its place, so a printed value leaks nothing (D7). */
+  /** A credential: the text form shows "***" in its place, so a printed value leaks nothing. */
   readonly secret?: boolean;
 }
 
