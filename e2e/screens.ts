@@ -18,10 +18,14 @@ export async function recordScreens(page: Page): Promise<void> {
   });
 }
 
+/** The sign-in form's fields, found by their visible labels as a user finds them. */
+export const emailField = (page: Page) => page.getByLabel('E-mail', { exact: true });
+export const passwordField = (page: Page) => page.getByLabel('Hasło', { exact: true });
+
 /** Fills the sign-in form and submits it. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#login-email').fill(email);
-  await page.locator('#login-password').fill(password);
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
   await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
 }
 

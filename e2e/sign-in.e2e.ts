@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { overflowsHorizontally, recordScreens, signIn } from './screens';
+import { emailField, overflowsHorizontally, passwordField, recordScreens, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -27,14 +27,22 @@ describe('signing in', () => {
   });
 
   it('keeps the place a signed-out user asked for and goes there after the sign-in', async () => {
+    await phone.page.goto(phone.url('/'));
+    await phone.page.locator('[data-screen="login"]').waitFor();
     await phone.page.goto(phone.url('/events/42/rankings'));
     await phone.page.locator('[data-screen="login"]').waitFor();
     const atLogin = new URL(phone.page.url());
     expect(atLogin.pathname + atLogin.search).toBe('/login?returnTo=/events/42/rankings');
     await signIn(phone.page, 'judge@marento.test', 'Judge!2026');
     await phone.page.waitForURL((url) => url.pathname === '/events/42/rankings');
-    // The browser's back button does not lead back to the sign-in page.
     expect(new URL(phone.page.url()).search).toBe('');
+    // Back leaves the asked-for page for the one before the sign-in, which now shows the home
+    // screen; neither the sign-in form nor the asked-for page comes back.
+    await phone.page.goBack();
+    await phone.page.locator('[data-screen="home"]').waitFor();
+    await phone.page.getByText('Zalogowano jako judge@marento.test').waitFor();
+    expect(await phone.page.locator('[data-screen="login"]').count()).toBe(0);
+    expect(new URL(phone.page.url()).pathname).toBe('/home');
   });
 
   it('a signed-in user who opens the sign-in page again lands on the home screen', async () => {
@@ -69,7 +77,7 @@ describe('signing in', () => {
     await signIn(phone.page, 'angler@marento.test', 'path' in fault ? 'Angler!2026' : 'wrong-password');
     await phone.page.getByRole('alert').getByText(message).waitFor();
     expect(new URL(phone.page.url()).pathname).toBe('/login');
-    expect(await phone.page.locator('#login-email').inputValue()).toBe('angler@marento.test');
+    expect(await emailField(phone.page).inputValue()).toBe('angler@marento.test');
     if (!('path' in fault)) {
       await phone.page.waitForTimeout(400);
       await screenshot(phone.page, 'login-wrong-password');
@@ -82,7 +90,9 @@ describe('signing in', () => {
     await phone.page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
     await phone.page.getByText('Podaj adres e-mail').waitFor();
     await phone.page.getByText('Podaj hasło').waitFor();
-    await phone.page.locator('#login-email').fill(' angler@marento.test');
+    // The password is hidden as it is typed.
+    expect(await passwordField(phone.page).getAttribute('type')).toBe('password');
+    await emailField(phone.page).fill(' angler@marento.test');
     await phone.page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
     await phone.page.getByText('Podaj poprawny adres e-mail').waitFor();
     await screenshot(phone.page, 'login-validation');

@@ -24,4 +24,15 @@ describe('Faults with a probability', () => {
     expect(statuses.filter((status) => status === 503)).toHaveLength(3);
     expect(statuses.filter((status) => status === 500)).toHaveLength(47);
   });
+
+  it('counts each rule under its label only when it applies', () => {
+    const faults = new Faults();
+    faults.add({ path: '/catches', status: 503, probability: 0.5, times: 3, label: 'busy' });
+    faults.add({ method: 'POST', path: '/catches', drop: true });
+    faults.add({ path: '/health', drop: true, label: 'never' });
+    for (let i = 0; i < 10; i++) faults.take('POST', '/catches');
+    faults.clear();
+    faults.take('POST', '/catches');
+    expect(faults.fired()).toEqual({ busy: 3, 'POST /catches': 7 });
+  });
 });

@@ -14,11 +14,14 @@ export interface FaultRule {
   times?: number;
   /** The share of matching requests it applies to (0 to 1), drawn from the seeded generator; all when absent. */
   probability?: number;
+  /** The name the rule is counted under in `fired()`; its method and path when absent. */
+  label?: string;
 }
 
 export class Faults {
   private rules: FaultRule[] = [];
   private random = seededRandom(1);
+  private firedCounts = new Map<string, number>();
 
   /** Restarts the generator behind `probability`, so a run of random faults can be repeated. */
   seed(value: number): void {
@@ -29,8 +32,14 @@ export class Faults {
     this.rules.push({ ...rule });
   }
 
+  /** Removes every rule; what has fired stays counted. */
   clear(): void {
     this.rules = [];
+  }
+
+  /** How often each rule has applied so far, by its label, so that a run can tell faults that never fired. */
+  fired(): Record<string, number> {
+    return Object.fromEntries(this.firedCounts);
   }
 
   /** The first rule that applies to the request, with its remaining count spent by one. */
@@ -41,6 +50,8 @@ export class Faults {
     );
     if (index < 0) return undefined;
     const rule = this.rules[index]!;
+    const label = rule.label ?? `${rule.method ?? 'any'} ${String(rule.path)}`;
+    this.firedCounts.set(label, (this.firedCounts.get(label) ?? 0) + 1);
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) this.rules.splice(index, 1);
