@@ -14,7 +14,9 @@ let server: RunningServer | undefined;
 export async function setup(project: TestProject): Promise<void> {
   const staticDir = new URL('../dist', import.meta.url).pathname;
   if (!existsSync(`${staticDir}/index.html`)) {
-    throw new Error('The browser tests need the production build: run `npm run build` first.');
+    throw new Error(
+      'The browser tests need the app built with the local tiles: run `npm run build:e2e` first.',
+    );
   }
   server = await startServer({ port: 0, staticDir });
   project.provide('appUrl', server.url);

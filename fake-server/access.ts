@@ -61,6 +61,14 @@ export function managerOfEvent(ctx: ServerContext, req: ServerRequest, eventId: 
     : error(403, 'Only the organisers of this event may do this');
 }
 
+/** The records of one event in a numbered collection (stations, zones, sectors), by number. */
+export function numberedOfEvent(state: ServerState, collection: string, eventId: unknown): JsonObject[] {
+  return state
+    .collection(collection)
+    .filter((record) => record.event_id === eventId)
+    .sort((a, b) => Number(a.number) - Number(b.number));
+}
+
 /** The event a public read is about, or the 404 answer. */
 export function eventOr404(state: ServerState, eventId: string): JsonObject | Reply {
   return findEvent(state, eventId) ?? error(404, 'Event not found');
@@ -107,4 +115,11 @@ export function isText(value: unknown): value is string {
 
 export function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
+}
+
+const DECIMAL_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A coordinate as the app writes it: decimal degrees as text, within plus or minus `limit`. */
+export function isCoordinateText(value: unknown, limit: 90 | 180): value is string {
+  return typeof value === 'string' && DECIMAL_TEXT.test(value) && Math.abs(Number(value)) <= limit;
 }

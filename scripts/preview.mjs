@@ -16,6 +16,8 @@ function run(command, args, env = {}) {
 run('npx', ['tsx', 'fake-server/main.ts'], { PORT: serverPort });
 run('npx', ['vite', '--port', '5173', '--strictPort'], {
   MARENTO_SERVER_URL: `http://127.0.0.1:${serverPort}`,
+  // This machine reaches no tile service: the local server draws plain tiles instead.
+  VITE_TILE_URL: `http://127.0.0.1:${serverPort}/tiles/{z}/{x}/{y}.png`,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

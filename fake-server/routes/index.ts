@@ -13,7 +13,9 @@ import * as registrations from './registrations';
 import * as roles from './roles';
 import * as stations from './stations';
 import * as teams from './teams';
+import * as tiles from './tiles';
 import * as uploads from './uploads';
+import * as zones from './zones';
 
 /** Every resource module of the server; each adds its own routes. */
 const modules: { register(router: Router, ctx: ServerContext): void }[] = [
@@ -27,10 +29,12 @@ const modules: { register(router: Router, ctx: ServerContext): void }[] = [
   roles,
   eventContent,
   stations,
+  zones,
   rankings,
   catches,
   logCollector,
   uploads,
+  tiles,
 ];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {

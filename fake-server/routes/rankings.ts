@@ -1,9 +1,9 @@
-import { eventOr404 } from '../access';
+import { eventOr404, numberedOfEvent } from '../access';
 import { API, isReply, type ServerContext } from '../context';
 import { computeBigFish, computeRanking, computeSectorRanking, sectorStations } from '../ranking';
 import { error, json, type Router } from '../router';
 
-/** Read-only competition views: rankings, sectors and zones. */
+/** Read-only competition views: rankings and sectors. */
 export function register(router: Router, ctx: ServerContext): void {
   const { state } = ctx;
   const species = (query: URLSearchParams) => query.get('species') || undefined;
@@ -25,14 +25,10 @@ export function register(router: Router, ctx: ServerContext): void {
   router.get(`${API}/events/:eventId/sectors`, (req) => {
     const event = eventOr404(state, req.params.eventId!);
     if (isReply(event)) return event;
-    const sectors = state
-      .collection('sectors')
-      .filter((sector) => sector.event_id === event.id)
-      .sort((a, b) => Number(a.number) - Number(b.number))
-      .map((sector) => {
-        const numbers = sectorStations(state, sector).map((station) => station.number);
-        return { ...sector, station_count: numbers.length, station_numbers: numbers };
-      });
+    const sectors = numberedOfEvent(state, 'sectors', event.id).map((sector) => {
+      const numbers = sectorStations(state, sector).map((station) => station.number);
+      return { ...sector, station_count: numbers.length, station_numbers: numbers };
+    });
     return json(200, sectors);
   });
 
@@ -44,17 +40,5 @@ export function register(router: Router, ctx: ServerContext): void {
       .find((candidate) => candidate.id === req.params.sectorId && candidate.event_id === event.id);
     if (!sector) return error(404, 'Sector not found');
     return json(200, computeSectorRanking(state, sector, { species: species(req.query) }));
-  });
-
-  router.get(`${API}/events/:eventId/zones`, (req) => {
-    const event = eventOr404(state, req.params.eventId!);
-    if (isReply(event)) return event;
-    return json(
-      200,
-      state
-        .collection('zones')
-        .filter((zone) => zone.event_id === event.id)
-        .sort((a, b) => Number(a.number) - Number(b.number)),
-    );
   });
 }

@@ -1,10 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { eventOr404, managerOfEvent, now } from '../access';
+import { eventOr404, isCoordinateText, managerOfEvent, now, numberedOfEvent } from '../access';
 import { API, bodyObject, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import type { JsonObject, ServerState } from '../state';
-
-const COORDINATE = /^\s*-?\d+(\.\d+)?\s*$/;
 
 function stationOut(state: ServerState, station: JsonObject): JsonObject {
   const sector = state.collection('sectors').find((candidate) => candidate.id === station.sector_id);
@@ -30,11 +28,7 @@ function shuffled<T>(items: T[]): T[] {
 
 export function register(router: Router, ctx: ServerContext): void {
   const { state } = ctx;
-  const stationsOf = (eventId: unknown) =>
-    state
-      .collection('stations')
-      .filter((station) => station.event_id === eventId)
-      .sort((a, b) => Number(a.number) - Number(b.number));
+  const stationsOf = (eventId: unknown) => numberedOfEvent(state, 'stations', eventId);
 
   router.get(`${API}/events/:eventId/stations`, (req) => {
     const event = eventOr404(state, req.params.eventId!);
@@ -51,10 +45,10 @@ export function register(router: Router, ctx: ServerContext): void {
     const station = stationsOf(guarded.event.id).find((candidate) => candidate.id === req.params.stationId);
     if (!station) return error(404, 'Station not found');
     const { latitude, longitude } = bodyObject(req);
-    const valid = (text: unknown, limit: number) =>
-      typeof text === 'string' && COORDINATE.test(text) && Math.abs(Number(text)) <= limit;
-    if (!valid(latitude, 90) || !valid(longitude, 180)) {
-      return error(422, 'latitude and longitude must be decimal degrees written as text');
+    // Both null takes the station off the map again.
+    const cleared = latitude === null && longitude === null;
+    if (!cleared && (!isCoordinateText(latitude, 90) || !isCoordinateText(longitude, 180))) {
+      return error(422, 'latitude and longitude must be decimal degrees written as text, or both null');
     }
     Object.assign(station, { latitude, longitude, updated_at: now() });
     return json(200, stationOut(state, station));

@@ -11,7 +11,13 @@ export interface AppConfig {
   /** REST time-outs: waiting for the answer, and sending a request body. */
   readonly receiveTimeoutMs: number;
   readonly sendTimeoutMs: number;
+  /** Map tiles: an address with {z}, {x} and {y}, and the credit line the tile service asks for. */
+  readonly tileUrlTemplate: string;
+  readonly tileAttribution: string;
 }
+
+export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
 
 function env(name: string): string | undefined {
   const vars = (import.meta as { env?: Record<string, string | boolean | undefined> }).env;
@@ -36,6 +42,8 @@ export function defaultAppConfig(): AppConfig {
     consoleLogging: vars?.DEV === true && vars.MODE !== 'test',
     receiveTimeoutMs: 30_000,
     sendTimeoutMs: 60_000,
+    tileUrlTemplate: env('VITE_TILE_URL') ?? OSM_TILE_URL,
+    tileAttribution: env('VITE_TILE_ATTRIBUTION') ?? OSM_ATTRIBUTION,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { css, parseHexColor, withOpacity } from './color';
+import { css, parseHexColor, readableTextOn, relativeLuminance, withOpacity } from './color';
 
 describe('css', () => {
   it.each([
@@ -22,7 +22,10 @@ describe('parseHexColor', () => {
   it.each([
     ['#EF4444', 0xffef4444],
     ['#ef4444', 0xffef4444],
-    ['#FFF', 0x000fffff],
+    ['#FFF', 0xffffffff],
+    ['#f80', 0xffff8800],
+    ['#FFFF', null],
+    ['#1', null],
     ['EF4444', null],
     ['#GG0000', null],
     ['', null],
@@ -32,5 +35,19 @@ describe('parseHexColor', () => {
     ['# EF4444', null],
   ])('%s reads as %s', (text, value) => {
     expect(parseHexColor(text)).toBe(value);
+  });
+});
+
+describe('text drawn on a colour', () => {
+  it.each([
+    ['white', 0xffffffff, 1, 0xff111111],
+    ['black', 0xff000000, 0, 0xffffffff],
+    ['gold', 0xffffd700, 0.6986, 0xff111111],
+    ['blue', 0xff3b82f6, 0.2355, 0xffffffff],
+    ['green', 0xff4caf50, 0.3278, 0xffffffff],
+    ['amber', 0xffffc107, 0.5942, 0xff111111],
+  ])('%s takes its matching text colour', (_name, argb, luminance, text) => {
+    expect(relativeLuminance(argb)).toBeCloseTo(luminance, 3);
+    expect(readableTextOn(argb)).toBe(text);
   });
 });

@@ -20,17 +20,31 @@ export function withOpacity(argb: number, opacity: number): string {
 }
 
 /**
- * Reads a team colour text ("#" and six hex digits) as an ARGB number: the "#" becomes
- * "0xFF" and the rest is read as hexadecimal. Texts that do not read give null. A
- * short form such as "#FFF" therefore reads as 0x000FFFFF, a fully transparent colour.
+ * Reads a colour text of the server ("#" and six hex digits, or the short "#RGB") as an opaque
+ * ARGB number. Anything else gives null, so each place falls back to its own colour instead of
+ * drawing an invisible one.
  */
 export function parseHexColor(hex: string | null | undefined): number | null {
-  if (!hex) return null;
-  const text = hex.replace('#', '0xFF');
-  if (!/^0x[0-9a-fA-F]+$/.test(text)) return null;
-  const value = Number.parseInt(text.slice(2), 16);
-  if (!Number.isSafeInteger(value) || value > 0xffffffff) return null;
-  return value;
+  const digits = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/.exec(hex ?? '')?.[1];
+  if (digits === undefined) return null;
+  const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
+  return (0xff000000 | Number.parseInt(full, 16)) >>> 0;
+}
+
+/**
+ * The relative luminance of a colour as WCAG defines it for sRGB: 0 for black, 1 for white.
+ */
+export function relativeLuminance(argb: number): number {
+  const channel = (shift: number) => {
+    const value = ((argb >>> shift) & 0xff) / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Numbers printed on a coloured marker: near-black on light colours, white on the rest. */
+export function readableTextOn(argb: number): number {
+  return relativeLuminance(argb) > 0.55 ? 0xff111111 : 0xffffffff;
 }
 
 /** Fixed colours that do not follow the theme. */

@@ -31,7 +31,7 @@ beforeEach(async () => {
   harness.server.state.data.stations = [
     station('st2', 2, 's1'),
     station('st1', 1, 's1', { team_id: 't3' }),
-    station('st3', 3, 's2'),
+    station('st3', 3, 's2', { latitude: '52.1', longitude: '21.0' }),
     station('st4', 4, 's2', { is_available: false }),
   ];
   harness.server.state.data.teams = ['t1', 't2', 't3'].map((id) => ({
@@ -63,6 +63,14 @@ describe('StationsApi requests and answers', () => {
       '/events/ev-t/stations/st2',
       '{"latitude":"52.2297","longitude":"21.0122"}',
       { latitude: '52.2297', longitude: '21.0122' },
+    ],
+    [
+      'clearStationPosition',
+      () => api().clearStationPosition('ev-t', 'st3'),
+      'PATCH',
+      '/events/ev-t/stations/st3',
+      '{"latitude":null,"longitude":null}',
+      { latitude: null, longitude: null, markerPosition: null },
     ],
     [
       'assignTeam',

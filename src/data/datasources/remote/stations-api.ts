@@ -27,6 +27,15 @@ export class StationsApi {
     return readObject(answer, decodeStation);
   }
 
+  /** Takes the station off the map: the server forgets its position. */
+  async clearStationPosition(eventId: string, stationId: string): Promise<StationModel> {
+    const answer = await this.client.patch(ApiConfig.station(eventId, stationId), {
+      latitude: null,
+      longitude: null,
+    });
+    return readObject(answer, decodeStation);
+  }
+
   async assignTeam(eventId: string, stationId: string, teamId: string): Promise<StationModel> {
     const answer = await this.client.post(ApiConfig.stationAssign(eventId, stationId), { team_id: teamId });
     return readObject(answer, decodeStation);

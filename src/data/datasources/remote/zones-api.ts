@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { dataSourceFamily } from '@/core/utils/data-source';
+import type { ZoneCreationBody } from '@/core/utils/zone-draft';
 import { ZoneModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readStrictList } from './answer-readers';
@@ -13,6 +14,11 @@ export class ZonesApi {
     return readStrictList(await this.client.get(ApiConfig.zones(eventId)), (json) =>
       ZoneModel.fromJson(json),
     );
+  }
+
+  /** Only success matters to the editor, so the created zone in the answer is not read. */
+  async createZone(eventId: string, body: ZoneCreationBody): Promise<void> {
+    await this.client.post(ApiConfig.zones(eventId), body);
   }
 }
 
