@@ -150,3 +150,19 @@ describe('CatchesRepository.saveCatch', () => {
     await expect(repository().saveCatch(judged())).rejects.toThrow('The database is closed');
   });
 });
+
+describe('CatchesRepository.watchSyncStatus', () => {
+  it.each([
+    ['uploaded', {}, 'synced'],
+    ['refused', { status: 422 }, 'conflict'],
+  ] as const)('follows a catch from pending until it is %s', async (_case, fault, final) => {
+    if ('status' in fault) harness.server.faults.add({ path: '/catches', ...fault });
+    const seen: string[] = [];
+    await repository().saveCatch(judged());
+    const stop = repository().watchSyncStatus('c-1', (status) => seen.push(status));
+    await vi.waitFor(() => expect(seen).toEqual(['pending']));
+    await goOnline();
+    await vi.waitFor(() => expect(seen).toEqual(['pending', final]), { timeout: 5_000 });
+    stop();
+  });
+});

@@ -29,6 +29,15 @@ export class CatchesDao {
     return this.db.execute(statement.all());
   }
 
+  /** The row with that id, or undefined. */
+  async getCatchById(id: string): Promise<Catche | undefined> {
+    const statement = this.db.prepared('catches by id', () =>
+      this.db.orm.select().from(catches).where(byId).prepare(),
+    );
+    const found = await this.db.execute(statement.all({ id }));
+    return found[0];
+  }
+
   /** Inserts the row, or overwrites the present columns of the row with the same id. */
   upsertCatch(companion: CatchesCompanion): Promise<number> {
     return upsertRow(this.db, catches, 'id', companion);
