@@ -166,3 +166,23 @@ describe('CatchesRepository.watchSyncStatus', () => {
     stop();
   });
 });
+
+describe('CatchesRepository.getUnsentCatches', () => {
+  it("lists the event's pending and refused catches, not the uploaded ones nor other events'", async () => {
+    for (const [id, eventId] of [
+      ['c-1', 'ev-live'],
+      ['c-2', 'ev-live'],
+      ['c-3', 'ev-live'],
+      ['c-4', 'ev-open'],
+    ]) {
+      await repository().saveCatch(judged({ id, eventId }));
+    }
+    await db().catchesDao.markCatchConflict('c-2', 'refused');
+    await db().catchesDao.markCatchSynced('c-3', 1);
+    const unsent = await repository().getUnsentCatches('ev-live');
+    expect(unsent.map((c) => [c.id, c.syncStatus, c.weight]).sort()).toEqual([
+      ['c-1', 'pending', 12.5],
+      ['c-2', 'conflict', 12.5],
+    ]);
+  });
+});

@@ -4,11 +4,13 @@ import {
   connectivityServiceProvider,
   type ConnectivityService,
 } from '@/core/services/connectivity-service';
+import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { DateTime, type CatchModel } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import type { CatchesCompanion } from '@/data/datasources/local/tables';
 import {
+  catchFromRow,
   catchSyncTriggersProvider,
   storedSpecies,
   syncRepositoryProvider,
@@ -83,6 +85,11 @@ export class CatchesRepository {
     }
   }
 
+  /** This device's catches of the event that the server does not hold yet, or refused. */
+  async getUnsentCatches(eventId: string): Promise<CatchModel[]> {
+    return (await this.db.catchesDao.getUnsentCatchesByEvent(eventId)).map(catchFromRow);
+  }
+
   /**
    * Calls the listener with the stored row's upload state, first as soon as it is read and
    * then on every change, until the returned function runs. The row is read again every
@@ -129,3 +136,8 @@ export const catchesRepositoryProvider = atom((get) => {
     get(loggerProvider),
   );
 });
+
+/** The catch history's list of this device's unsent catches of one event. */
+export const unsentCatchesProvider = dataSourceFamily((get, eventId: string) =>
+  get(catchesRepositoryProvider).getUnsentCatches(eventId),
+);
