@@ -22,7 +22,8 @@ describe('parseHexColor', () => {
   it.each([
     ['#EF4444', 0xffef4444],
     ['#ef4444', 0xffef4444],
-    ['#FFF', 0x000fffff],
+    ['#FFF', 0xffffffff],
+    ['#3b8', 0xff33bb88],
     ['EF4444', null],
     ['#GG0000', null],
     ['', null],

@@ -20,13 +20,16 @@ export function withOpacity(argb: number, opacity: number): string {
 }
 
 /**
- * Reads a team colour text ("#" and six hex digits) as an ARGB number: the "#" becomes
- * "0xFF" and the rest is read as hexadecimal. Texts that do not read give null. A
- * short form such as "#FFF" therefore reads as 0x000FFFFF, a fully transparent colour.
+ * Reads a server colour text ("#" and six hex digits) as an opaque ARGB number: the "#"
+ * becomes "0xFF" and the rest is read as hexadecimal. The short form "#RGB" is widened to
+ * "#RRGGBB" first, so it never turns into a transparent colour. Texts that do not read give
+ * null, and each caller shows its own fallback.
  */
 export function parseHexColor(hex: string | null | undefined): number | null {
   if (!hex) return null;
-  const text = hex.replace('#', '0xFF');
+  const short = /^#([0-9a-fA-F])([0-9a-fA-F])([0-9a-fA-F])$/.exec(hex);
+  const full = short ? `#${short[1]!.repeat(2)}${short[2]!.repeat(2)}${short[3]!.repeat(2)}` : hex;
+  const text = full.replace('#', '0xFF');
   if (!/^0x[0-9a-fA-F]+$/.test(text)) return null;
   const value = Number.parseInt(text.slice(2), 16);
   if (!Number.isSafeInteger(value) || value > 0xffffffff) return null;
