@@ -8,7 +8,15 @@ function stateWith(): ServerState {
     events: [{ id: 'e1', name: 'Test', status: 'live' }],
     teams: [
       { id: 't1', event_id: 'e1', name: 'Alfa', members: [{ user_id: 'u1', is_captain: true }] },
-      { id: 't2', event_id: 'e1', name: 'Beta', members: [] },
+      {
+        id: 't2',
+        event_id: 'e1',
+        name: 'Beta',
+        members: [
+          { user_id: 'u-gone' },
+          { user_id: 'u2', user: { id: 'u2', email: 'ola@example.test', nick: null, first_name: 'Ola' } },
+        ],
+      },
       { id: 't3', event_id: 'e1', name: 'Gamma', members: [] },
       { id: 'other', event_id: 'e2', name: 'Elsewhere', members: [] },
     ],
@@ -68,6 +76,8 @@ describe('ranking computation', () => {
       [3, 't3', 0, 0, null],
     ]);
     expect(rows[1]).toMatchObject({ member_names: ['Janek'], big_fish_time: '2026-05-01T10:00:00Z' });
+    // A member with no account here is named from the team's own record of them.
+    expect(rows[0]!.member_names).toEqual(['ola']);
   });
 
   it('reports the move each team made with the latest catch', () => {

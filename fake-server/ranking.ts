@@ -1,5 +1,5 @@
 import { findUser, shownName } from './access';
-import type { JsonObject, ServerState } from './state';
+import type { FixtureUser, JsonObject, ServerState } from './state';
 
 /** A ranking species word and the catch species it covers; any other word means itself. */
 const SPECIES_GROUPS: Record<string, readonly string[]> = {
@@ -82,10 +82,16 @@ function tally(state: ServerState, eventId: string, catches: JsonObject[], teamI
 
 const round = (kg: number) => Math.round(kg * 1000) / 1000;
 
+/**
+ * Members are looked up among the accounts; a member known only from the user record embedded
+ * in the team (anglers added by name, without an account here) is named from that record.
+ */
 function memberNames(state: ServerState, team: JsonObject): string[] {
   const members = Array.isArray(team.members) ? (team.members as JsonObject[]) : [];
   return members.flatMap((member) => {
-    const user = findUser(state, member.user_id);
+    const embedded = member.user as FixtureUser | undefined;
+    const user =
+      findUser(state, member.user_id) ?? (typeof embedded?.email === 'string' ? embedded : undefined);
     return user ? [shownName(user)] : [];
   });
 }

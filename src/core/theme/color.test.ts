@@ -26,6 +26,7 @@ describe('parseHexColor', () => {
     ['#f80', 0xffff8800],
     ['#FFFF', null],
     ['#1', null],
+    ['#3b8', 0xff33bb88],
     ['EF4444', null],
     ['#GG0000', null],
     ['', null],

@@ -28,3 +28,11 @@ export function bandStops(v: number): [number, number, number] {
   const clamp = (x: number) => Math.min(1, Math.max(0, x));
   return [clamp(v - 0.3), clamp(v), clamp(v + 0.3)];
 }
+
+/** The springy ease-out that overshoots and settles (period 0.4), for values computed frame by frame. */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
+}

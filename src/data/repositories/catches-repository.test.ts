@@ -150,3 +150,39 @@ describe('CatchesRepository.saveCatch', () => {
     await expect(repository().saveCatch(judged())).rejects.toThrow('The database is closed');
   });
 });
+
+describe('CatchesRepository.watchSyncStatus', () => {
+  it.each([
+    ['uploaded', {}, 'synced'],
+    ['refused', { status: 422 }, 'conflict'],
+  ] as const)('follows a catch from pending until it is %s', async (_case, fault, final) => {
+    if ('status' in fault) harness.server.faults.add({ path: '/catches', ...fault });
+    const seen: string[] = [];
+    await repository().saveCatch(judged());
+    const stop = repository().watchSyncStatus('c-1', (status) => seen.push(status));
+    await vi.waitFor(() => expect(seen).toEqual(['pending']));
+    await goOnline();
+    await vi.waitFor(() => expect(seen).toEqual(['pending', final]), { timeout: 5_000 });
+    stop();
+  });
+});
+
+describe('CatchesRepository.getUnsentCatches', () => {
+  it("lists the event's pending and refused catches, not the uploaded ones nor other events'", async () => {
+    for (const [id, eventId] of [
+      ['c-1', 'ev-live'],
+      ['c-2', 'ev-live'],
+      ['c-3', 'ev-live'],
+      ['c-4', 'ev-open'],
+    ]) {
+      await repository().saveCatch(judged({ id, eventId }));
+    }
+    await db().catchesDao.markCatchConflict('c-2', 'refused');
+    await db().catchesDao.markCatchSynced('c-3', 1);
+    const unsent = await repository().getUnsentCatches('ev-live');
+    expect(unsent.map((c) => [c.id, c.syncStatus, c.weight]).sort()).toEqual([
+      ['c-1', 'pending', 12.5],
+      ['c-2', 'conflict', 12.5],
+    ]);
+  });
+});

@@ -201,7 +201,7 @@ export class SyncRepository {
   private async syncSingleCatch(row: Catche): Promise<SyncItemResult> {
     this.logger.debug(`SyncRepository: Syncing catch ${row.id}`);
     try {
-      const result = await this.api.submitCatch(this.catchToModel(row));
+      const result = await this.api.submitCatch(catchFromRow(row));
       if (result.status === SyncResultStatus.conflict) return await this.handleConflict(row, result);
       const copy = result.serverCatch;
       await this.db.catchesDao.markCatchSynced(
@@ -249,32 +249,33 @@ export class SyncRepository {
       isVerified: copy.isVerified,
     };
   }
+}
 
-  private catchToModel(row: Catche): CatchModel {
-    const local = (date: Date | null) => (date === null ? null : DateTime.fromDate(date));
-    return new CatchModel({
-      id: row.id,
-      eventId: row.eventId,
-      teamId: row.teamId,
-      zoneId: row.zoneId,
-      weight: row.weightGrams / 1000,
-      length: row.lengthMm === null ? null : row.lengthMm / 10,
-      species: modelSpecies(row.species),
-      photoUrl: row.photoUrl,
-      localPhotoPath: row.localPhotoPath,
-      caughtAt: local(row.caughtAt),
-      createdBy: row.createdBy,
-      revision: row.revision,
-      syncStatus: row.syncStatus,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      notes: row.notes,
-      isVerified: row.isVerified,
-      createdAt: local(row.createdAt),
-      updatedAt: local(row.updatedAt),
-      status: 'pending',
-    });
-  }
+/** The model of a stored row; its approval is pending, as only the server decides it. */
+export function catchFromRow(row: Catche): CatchModel {
+  const local = (date: Date | null) => (date === null ? null : DateTime.fromDate(date));
+  return new CatchModel({
+    id: row.id,
+    eventId: row.eventId,
+    teamId: row.teamId,
+    zoneId: row.zoneId,
+    weight: row.weightGrams / 1000,
+    length: row.lengthMm === null ? null : row.lengthMm / 10,
+    species: modelSpecies(row.species),
+    photoUrl: row.photoUrl,
+    localPhotoPath: row.localPhotoPath,
+    caughtAt: local(row.caughtAt),
+    createdBy: row.createdBy,
+    revision: row.revision,
+    syncStatus: row.syncStatus,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    notes: row.notes,
+    isVerified: row.isVerified,
+    createdAt: local(row.createdAt),
+    updatedAt: local(row.updatedAt),
+    status: 'pending',
+  });
 }
 
 export const syncRepositoryProvider = atom(

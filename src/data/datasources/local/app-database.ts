@@ -9,6 +9,7 @@ import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } fr
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
 import { SyncQueueDao } from './daos/sync-queue-dao';
+import { TeamsDao } from './daos/teams-dao';
 import { ZonesDao } from './daos/zones-dao';
 import type { RunResult, SqlValue, SqliteDriver, SqliteOpener } from './sqlite-driver';
 
@@ -58,6 +59,7 @@ export class AppDatabase {
   private catchesDaoInstance: CatchesDao | undefined;
   private syncQueueDaoInstance: SyncQueueDao | undefined;
   private zonesDaoInstance: ZonesDao | undefined;
+  private teamsDaoInstance: TeamsDao | undefined;
 
   constructor(private readonly opener: SqliteOpener) {
     this.orm = drizzle(async (sql, params, method) => {
@@ -77,6 +79,10 @@ export class AppDatabase {
 
   get zonesDao(): ZonesDao {
     return (this.zonesDaoInstance ??= new ZonesDao(this));
+  }
+
+  get teamsDao(): TeamsDao {
+    return (this.teamsDaoInstance ??= new TeamsDao(this));
   }
 
   allSchemaEntities() {

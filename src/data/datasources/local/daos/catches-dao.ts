@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { and, eq, inArray, sql } from 'drizzle-orm';
 import type { AppDatabase } from '../app-database';
 import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
@@ -27,6 +27,25 @@ export class CatchesDao {
       this.db.orm.select().from(catches).where(eq(catches.syncStatus, 'pending')).prepare(),
     );
     return this.db.execute(statement.all());
+  }
+
+  /** The event's rows that have not reached the server: pending, or refused (conflict). */
+  getUnsentCatchesByEvent(eventId: string): Promise<Catche[]> {
+    return this.db.execute(
+      this.db.orm
+        .select()
+        .from(catches)
+        .where(and(eq(catches.eventId, eventId), inArray(catches.syncStatus, ['pending', 'conflict']))),
+    );
+  }
+
+  /** The row with that id, or undefined. */
+  async getCatchById(id: string): Promise<Catche | undefined> {
+    const statement = this.db.prepared('catches by id', () =>
+      this.db.orm.select().from(catches).where(byId).prepare(),
+    );
+    const found = await this.db.execute(statement.all({ id }));
+    return found[0];
   }
 
   /** Inserts the row, or overwrites the present columns of the row with the same id. */

@@ -20,3 +20,6 @@ export const teams = sqliteTable('teams', {
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull().default(creationTime),
   updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull().default(creationTime),
 });
+
+export type Team = typeof teams.$inferSelect;
+export type TeamsCompanion = Partial<typeof teams.$inferInsert>;
