@@ -22,7 +22,10 @@ describe('parseHexColor', () => {
   it.each([
     ['#EF4444', 0xffef4444],
     ['#ef4444', 0xffef4444],
-    ['#FFF', 0x000fffff],
+    ['#FFF', 0xffffffff],
+    ['#0a8', 0xff00aa88],
+    ['#12345', null],
+    ['#', null],
     ['EF4444', null],
     ['#GG0000', null],
     ['', null],

@@ -20,17 +20,15 @@ export function withOpacity(argb: number, opacity: number): string {
 }
 
 /**
- * Reads a team colour text ("#" and six hex digits) as an ARGB number: the "#" becomes
- * "0xFF" and the rest is read as hexadecimal. Texts that do not read give null. A
- * short form such as "#FFF" therefore reads as 0x000FFFFF, a fully transparent colour.
+ * Reads a colour text of the server ("#RRGGBB", or the short "#RGB") as an opaque ARGB number.
+ * Every other text gives null, so that each place draws its own fallback rather than a colour
+ * that comes out transparent.
  */
 export function parseHexColor(hex: string | null | undefined): number | null {
-  if (!hex) return null;
-  const text = hex.replace('#', '0xFF');
-  if (!/^0x[0-9a-fA-F]+$/.test(text)) return null;
-  const value = Number.parseInt(text.slice(2), 16);
-  if (!Number.isSafeInteger(value) || value > 0xffffffff) return null;
-  return value;
+  const digits = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{3})$/.exec(hex ?? '')?.[1];
+  if (digits === undefined) return null;
+  const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
+  return (0xff000000 | Number.parseInt(full, 16)) >>> 0;
 }
 
 /** Fixed colours that do not follow the theme. */

@@ -73,13 +73,11 @@ it('matches team names ignoring case, anywhere, untrimmed', () => {
 
 it.each([
   ['#FF0000', 0xffff0000],
-  ['00ff00', 0xff00ff00],
-  ['#12345', 0x0ff12345],
-  ['#1234', 0xff1234],
-  ['', 0xff],
-  ['#', 0xff],
+  ['#0f0', 0xff00ff00],
+  ['00ff00', 0xffffd700],
+  ['#12345', 0xffffd700],
+  ['', 0xffffd700],
   ['#zz0000', 0xffffd700],
-  ['##123456', 0xffffd700],
 ])('reads the station colour %j', (text, argb) => {
   expect(stationColor(text)).toBe(argb);
 });

@@ -52,10 +52,7 @@ export function teamsMatching<T extends { readonly name: string }>(
   return teams.filter((team) => team.name.toLowerCase().includes(needle));
 }
 
-/**
- * A station's colour: "FF" before the text without its first "#", read as hexadecimal, so that
- * six digits come out opaque and shorter forms lose their alpha. Anything unreadable is gold.
- */
+/** A station's colour; one that does not read is drawn gold. */
 export function stationColor(color: string): number {
-  return parseHexColor(`#${color.replace('#', '')}`) ?? AppColors.gold;
+  return parseHexColor(color) ?? AppColors.gold;
 }
