@@ -52,13 +52,33 @@ export function signedInForEvent(ctx: ServerContext, req: ServerRequest, eventId
   return isReply(user) ? user : { event, user };
 }
 
-/** As `signedInForEvent`, and the caller must be an organiser of the event or an administrator. */
-export function managerOfEvent(ctx: ServerContext, req: ServerRequest, eventId: string): Guarded {
+/** As `signedInForEvent`, and the caller must hold the right in the event, or the 403 answer. */
+function withRight(
+  ctx: ServerContext,
+  req: ServerRequest,
+  eventId: string,
+  right: (state: ServerState, user: FixtureUser, eventId: string) => boolean,
+  refusal: string,
+): Guarded {
   const guarded = signedInForEvent(ctx, req, eventId);
   if (isReply(guarded)) return guarded;
-  return canManageEvent(ctx.state, guarded.user, eventId)
-    ? guarded
-    : error(403, 'Only the organisers of this event may do this');
+  return right(ctx.state, guarded.user, eventId) ? guarded : error(403, refusal);
+}
+
+/** The caller must be an organiser of the event or an administrator. */
+export function managerOfEvent(ctx: ServerContext, req: ServerRequest, eventId: string): Guarded {
+  return withRight(ctx, req, eventId, canManageEvent, 'Only the organisers of this event may do this');
+}
+
+/** The caller must judge the event, organise it or be an administrator. */
+export function judgeOfEvent(ctx: ServerContext, req: ServerRequest, eventId: string): Guarded {
+  return withRight(
+    ctx,
+    req,
+    eventId,
+    canJudgeEvent,
+    'Only the judges and organisers of this event may do this',
+  );
 }
 
 /** The records of one event in a numbered collection (stations, zones, sectors), by number. */

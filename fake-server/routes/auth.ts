@@ -1,3 +1,4 @@
+import { isText } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import { publicUser, type FixtureUser, type JsonObject } from '../state';
@@ -11,6 +12,17 @@ const PROFILE_FIELDS = [
   'avatar_url',
   'gdpr_name_consent',
 ];
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** Nicks are unique, ignoring case and surrounding blanks; an empty nick is no nick. */
+function nickTaken(users: readonly FixtureUser[], nick: unknown, except?: string): boolean {
+  if (!isText(nick) || nick.trim() === '') return false;
+  const wanted = nick.trim().toLowerCase();
+  return users.some(
+    (user) => user.id !== except && isText(user.nick) && user.nick.trim().toLowerCase() === wanted,
+  );
+}
 
 export function register(router: Router, ctx: ServerContext): void {
   const { state } = ctx;
@@ -41,12 +53,13 @@ export function register(router: Router, ctx: ServerContext): void {
     const body = bodyObject(req);
     const email = String(body.email ?? '').trim();
     const password = String(body.password ?? '');
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return error(422, 'Invalid email address');
+    if (!EMAIL.test(email)) return error(422, 'Invalid email address');
     if (password.length < 8) return error(422, 'Password must be at least 8 characters');
     if (body.password_confirm !== password) return error(422, 'Passwords do not match');
     if (state.data.users.some((user) => user.email.toLowerCase() === email.toLowerCase())) {
       return error(400, 'Email already registered');
     }
+    if (nickTaken(state.data.users, body.nick)) return error(409, 'Nick already taken');
     const user: FixtureUser = {
       id: state.newId('u'),
       email,
@@ -84,7 +97,20 @@ export function register(router: Router, ctx: ServerContext): void {
     const user = caller(ctx, req);
     if (isReply(user)) return user;
     const body = bodyObject(req);
-    for (const field of PROFILE_FIELDS) if (field in body) user[field] = body[field];
+    for (const field of PROFILE_FIELDS) {
+      if (!(field in body)) continue;
+      const value = body[field];
+      const fits =
+        field === 'gdpr_name_consent' ? typeof value === 'boolean' : value === null || isText(value);
+      if (!fits) return error(422, `${field} has the wrong type`);
+    }
+    if (nickTaken(state.data.users, body.nick, user.id)) return error(409, 'Nick already taken');
+    // An emptied text field clears the value rather than storing a blank.
+    for (const field of PROFILE_FIELDS) {
+      if (!(field in body)) continue;
+      const value = body[field];
+      user[field] = isText(value) ? (value.trim() === '' ? null : value.trim()) : value;
+    }
     return json(200, publicUser(user));
   });
 
@@ -113,9 +139,12 @@ export function register(router: Router, ctx: ServerContext): void {
     return json(200, teams);
   });
 
-  router.post(`${API}/auth/password-reset`, () =>
-    json(200, { message: 'If the account exists, an e-mail was sent' }),
-  );
+  // The same answer for known and unknown addresses, so that nobody can probe for accounts.
+  router.post(`${API}/auth/password-reset`, (req) => {
+    const { email } = bodyObject(req);
+    if (!isText(email) || !EMAIL.test(email.trim())) return error(422, 'Invalid email address');
+    return json(200, { message: 'If the account exists, an e-mail was sent' });
+  });
 
   router.post(`${API}/auth/change-password`, (req) => {
     const user = caller(ctx, req);

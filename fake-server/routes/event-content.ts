@@ -20,8 +20,9 @@ function sponsorFields(body: JsonObject, partial: boolean): JsonObject | Reply {
   }
   for (const key of OPTIONAL_SPONSOR_TEXTS) {
     if (!(key in body)) continue;
-    if (body[key] !== null && typeof body[key] !== 'string') return error(422, `${key} must be text`);
-    fields[key] = body[key];
+    const value = body[key];
+    if (value !== null && typeof value !== 'string') return error(422, `${key} must be text`);
+    fields[key] = value === null || value.trim() === '' ? null : value.trim();
   }
   if ('display_order' in body) {
     if (typeof body.display_order !== 'number') return error(422, 'display_order must be a number');

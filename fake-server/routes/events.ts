@@ -169,8 +169,12 @@ export function register(router: Router, ctx: ServerContext): void {
   router.put(`${API}/events/:eventId/schedule`, (req) => {
     const guarded = managerOfEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
+    // Entries the app could not read come back as they were stored; only the list shape is checked.
     const { items } = bodyObject(req);
-    if (!validSchedule(items)) return error(422, 'items must be a list of schedule items with a time');
+    const objects =
+      Array.isArray(items) &&
+      items.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
+    if (!objects) return error(422, 'items must be a list of schedule items');
     Object.assign(guarded.event, { schedule: items, updated_at: now() });
     return json(200, eventOut(state, guarded.event));
   });

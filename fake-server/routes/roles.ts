@@ -1,4 +1,4 @@
-import { findUser, managerOfEvent, now, STAFF_ROLES } from '../access';
+import { canManageEvent, findUser, managerOfEvent, now, signedInForEvent, STAFF_ROLES } from '../access';
 import { API, bodyObject, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import type { JsonObject, ServerState } from '../state';
@@ -28,7 +28,8 @@ export function register(router: Router, ctx: ServerContext): void {
     );
   });
 
-  // One role per user and event: a new assignment replaces whatever the user held.
+  // A user may hold several roles in one event; assigning a role the user already holds
+  // answers that assignment again instead of adding a second copy.
   router.post(`${API}/events/:eventId/roles`, (req) => {
     const guarded = managerOfEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
@@ -38,9 +39,10 @@ export function register(router: Router, ctx: ServerContext): void {
     }
     const user = findUser(state, body.user_id);
     if (!user) return error(404, 'User not found');
-    const kept = roles().filter(
-      (entry) => !(entry.event_id === guarded.event.id && entry.user_id === user.id),
+    const held = roles().find(
+      (entry) => entry.event_id === guarded.event.id && entry.user_id === user.id && entry.role === body.role,
     );
+    if (held) return json(200, assignmentOut(state, held));
     const entry: JsonObject = {
       id: state.newId('role'),
       event_id: guarded.event.id,
@@ -49,7 +51,7 @@ export function register(router: Router, ctx: ServerContext): void {
       assigned_by: guarded.user.id,
       created_at: now(),
     };
-    state.data.roles = [...kept, entry];
+    roles().push(entry);
     return json(201, assignmentOut(state, entry));
   });
 
@@ -64,9 +66,16 @@ export function register(router: Router, ctx: ServerContext): void {
     return { status: 204 };
   });
 
+  // Organisers search to hand out roles, team captains to add members; only organisers see phones.
   router.get(`${API}/events/:eventId/roles/search-users`, (req) => {
-    const guarded = managerOfEvent(ctx, req, req.params.eventId!);
+    const guarded = signedInForEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
+    const eventId = String(guarded.event.id);
+    const manager = canManageEvent(state, guarded.user, eventId);
+    const captain = state
+      .collection('teams')
+      .some((team) => team.event_id === eventId && team.captain_id === guarded.user.id);
+    if (!manager && !captain) return error(403, 'Only organisers and team captains may search users');
     const query = (req.query.get('q') ?? '').trim().toLowerCase();
     const limit = Math.min(Math.max(Number(req.query.get('limit')) || 10, 1), 50);
     const hits = state.data.users
@@ -80,7 +89,7 @@ export function register(router: Router, ctx: ServerContext): void {
         id: user.id,
         email: user.email,
         full_name: user.full_name ?? null,
-        phone: user.phone ?? null,
+        phone: manager ? (user.phone ?? null) : null,
       }));
     return json(200, hits);
   });

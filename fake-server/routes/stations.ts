@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { eventOr404, isCoordinateText, managerOfEvent, now, numberedOfEvent } from '../access';
+import { eventOr404, isCoordinateText, judgeOfEvent, managerOfEvent, now, numberedOfEvent } from '../access';
 import { API, bodyObject, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import type { JsonObject, ServerState } from '../state';
@@ -55,7 +55,7 @@ export function register(router: Router, ctx: ServerContext): void {
   });
 
   router.post(`${API}/events/:eventId/stations/:stationId/assign`, (req) => {
-    const guarded = managerOfEvent(ctx, req, req.params.eventId!);
+    const guarded = judgeOfEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
     const stations = stationsOf(guarded.event.id);
     const station = stations.find((candidate) => candidate.id === req.params.stationId);
@@ -76,7 +76,7 @@ export function register(router: Router, ctx: ServerContext): void {
   });
 
   router.delete(`${API}/events/:eventId/stations/:stationId/assign`, (req) => {
-    const guarded = managerOfEvent(ctx, req, req.params.eventId!);
+    const guarded = judgeOfEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
     const station = stationsOf(guarded.event.id).find((candidate) => candidate.id === req.params.stationId);
     if (!station) return error(404, 'Station not found');
@@ -89,7 +89,7 @@ export function register(router: Router, ctx: ServerContext): void {
    * of the event without a station is seated on them at random.
    */
   router.post(`${API}/events/:eventId/stations/lottery`, (req) => {
-    const guarded = managerOfEvent(ctx, req, req.params.eventId!);
+    const guarded = judgeOfEvent(ctx, req, req.params.eventId!);
     if (isReply(guarded)) return guarded;
     const eventId = guarded.event.id;
     const sectorId = bodyObject(req).sector_id;

@@ -145,8 +145,19 @@ export function register(router: Router, ctx: ServerContext): void {
     const sourceId = req.query.get('source_team_id');
     const source = state.collection('teams').find((team) => team.id === sourceId);
     if (!source) return error(404, 'Source team not found');
-    const stamp = now();
     const copyMembers = req.query.get('copy_members') === 'true';
+    // Copying members puts people into a team they never joined: only whoever runs the source
+    // team's event may do that.
+    if (copyMembers && !canManageEvent(state, user, String(source.event_id))) {
+      return error(403, "Only the organisers of the source team's event may copy its members");
+    }
+    if (
+      copyMembers &&
+      membersOf(source).some((member) => memberElsewhere(event.id, String(member.user_id)))
+    ) {
+      return error(409, 'A member of the source team already belongs to a team of this event');
+    }
+    const stamp = now();
     const team: JsonObject = {
       id: state.newId('team'),
       event_id: event.id,

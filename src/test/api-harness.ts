@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../fake-server/server';
 import type { Fixture } from '../../fake-server/state';
+import { DEMO, type DemoUser } from '../../fake-server/test-client';
 import type { JsonObject } from '../../fake-server/state';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { RemoteLog } from '@/core/services/remote-log';
@@ -22,14 +23,8 @@ export interface RecordedRequest {
   readonly body: unknown;
 }
 
-export const DEMO_USERS = {
-  admin: ['admin@marento.test', 'Admin!2026'],
-  organizer: ['organizer@marento.test', 'Organizer!2026'],
-  judge: ['judge@marento.test', 'Judge!2026'],
-  angler: ['angler@marento.test', 'Angler!2026'],
-  fan: ['fan@marento.test', 'Fan!2026'],
-} as const;
-export type DemoUser = keyof typeof DEMO_USERS;
+export const DEMO_USERS = DEMO;
+export type { DemoUser };
 
 /**
  * The local competition server behind a recording proxy, so that tests see each request

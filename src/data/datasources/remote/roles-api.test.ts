@@ -110,16 +110,25 @@ describe('RolesNotifier', () => {
   });
 
   it.each([
-    ['a participant who becomes judge', [role('r-p', 'u-judge', 'participant')]],
-    ['a user with two entries', [role('r-o', 'u-judge', 'organizer'), role('r-p', 'u-judge', 'participant')]],
-  ])('leaves one entry, the new one, for %s', async (_name, held) => {
+    [
+      'a participant who becomes judge',
+      [role('r-p', 'u-judge', 'participant')],
+      ['organizer', 'judge', 'participant'],
+    ],
+    [
+      'a user with two entries',
+      [role('r-o', 'u-judge', 'organizer'), role('r-p', 'u-judge', 'participant')],
+      ['organizer', 'organizer', 'judge', 'participant'],
+    ],
+    ['a judge made judge again', [role('r-j', 'u-judge', 'judge')], ['organizer', 'judge']],
+  ])('keeps the other roles of %s and never doubles one', async (_name, held, roles) => {
     harness.seed('roles', ...held);
     const notifier = holder();
     await settle();
     const assigned = await notifier.assignRole('judge', 'u-judge');
     const list = listOf(notifier.state);
-    expect(list.filter((entry) => entry.userId === 'u-judge')).toEqual([assigned]);
-    expect(list.map((entry) => entry.role)).toEqual(['organizer', 'judge']);
+    expect(list.filter((entry) => entry.userId === 'u-judge' && entry.role === 'judge')).toEqual([assigned]);
+    expect(list.map((entry) => entry.role)).toEqual(roles);
   });
 
   it('drops a removed entry locally, and changes nothing for an id it does not list', async () => {

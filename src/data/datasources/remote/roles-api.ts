@@ -59,12 +59,15 @@ export class RolesNotifier extends EditableListNotifier<RoleAssignmentModel> {
     await this.load();
   }
 
-  /** A user holds one role per event: the new assignment replaces every entry of that user. */
+  /**
+   * A user may hold several roles, so the user's other entries stay; a role the user already
+   * holds comes back as the same assignment and replaces its entry instead of doubling it.
+   */
   assignRole(role: RoleType, userId: string): Promise<RoleAssignmentModel> {
     return this.editLocally(
       () => this.api.assignRole(this.eventId, role, userId),
       (entries, assigned) =>
-        [...entries.filter((entry) => entry.userId !== userId), assigned].sort(byRoleThenName),
+        [...entries.filter((entry) => entry.id !== assigned.id), assigned].sort(byRoleThenName),
     );
   }
 

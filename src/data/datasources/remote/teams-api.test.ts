@@ -31,6 +31,10 @@ beforeEach(async () => {
     team('t3', 'ev-t', 'Gamma'),
     team('src', 'ev-old', 'Alfa Stara', { members: [{ user_id: 'u-judge', is_captain: true }] }),
   ];
+  // Copying members needs the organiser of the source team's event as well.
+  harness.server.state
+    .collection('roles')
+    .push({ id: 'r-old', event_id: 'ev-old', user_id: 'u-organizer', role: 'organizer' });
   await harness.signIn('organizer');
 });
 

@@ -1,0 +1,85 @@
+import { DateTime } from '@/data/models/date-time';
+import type { EventStatus } from '@/data/models';
+import {
+  eventPageDateText,
+  eventPageSections,
+  isEventFull,
+  validateInterestPhone,
+  visibleOrganiserTiles,
+  type EventPageSections,
+} from './event-details-rules';
+
+describe('event page date', () => {
+  it.each([
+    ['2025-02-28T00:00:00Z', '2025-03-02T00:00:00Z', '28 lut - 2 mar 2025'],
+    ['2025-12-30T00:00:00Z', '2026-01-02T00:00:00Z', '30 gru - 2 sty 2026'],
+    ['2025-10-05T23:00:00Z', '2025-10-07T23:00:00Z', '5 paz - 7 paz 2025'],
+    ['2025-05-01', '2025-05-03', '1 maj - 3 maj 2025'],
+  ])('%s to %s reads %s', (start, end, text) => {
+    expect(eventPageDateText(DateTime.parse(start), DateTime.parse(end))).toBe(text);
+  });
+});
+
+describe('event page sections per role word', () => {
+  const none = {
+    follow: null,
+    judgePanel: false,
+    organiserPanel: false,
+    teamRegistration: false,
+    interest: true,
+  };
+  it.each<[string, string | null, boolean, EventStatus, Partial<EventPageSections>]>([
+    ['loading role', null, false, 'live', { follow: null, interest: true }],
+    ['no role word', null, false, 'live', { follow: 'follow' }],
+    ['spectator', 'spectator', false, 'live', { follow: 'unfollow' }],
+    ['unknown word', 'sponsor', false, 'live', { follow: 'follow' }],
+    ['participant', 'participant', false, 'live', { interest: false }],
+    ['judge', 'judge', false, 'live', { judgePanel: true, interest: false }],
+    ['organizer', 'organizer', true, 'live', { judgePanel: true, organiserPanel: true, interest: false }],
+    ['admin', 'admin', true, 'live', { judgePanel: true, organiserPanel: true, interest: false }],
+    ['editor with another word', 'spectator', true, 'live', { follow: 'unfollow', organiserPanel: true }],
+    ['fan, open registration', null, false, 'registration', { follow: 'follow', teamRegistration: true }],
+    [
+      'judge, open registration',
+      'judge',
+      false,
+      'registration',
+      { judgePanel: true, teamRegistration: true, interest: false },
+    ],
+    ['fan, ended event', null, false, 'ended', { follow: 'follow', interest: false }],
+  ])('%s', (name, role, canEditEvent, status, expected) => {
+    const loaded = name !== 'loading role';
+    expect(eventPageSections({ loaded, role, canEditEvent }, status)).toEqual({ ...none, ...expected });
+  });
+
+  it.each([
+    ['organizer', ['stationMap', 'roles', 'manualAssignment', 'lottery', 'editEvent', 'registrations']],
+    ['admin', ['stationMap', 'roles', 'manualAssignment', 'lottery', 'editEvent', 'registrations']],
+    ['judge', ['manualAssignment', 'lottery']],
+    ['spectator', []],
+    [null, []],
+  ])('organiser tiles for %s', (role, tiles) => {
+    expect(visibleOrganiserTiles(role)).toEqual(tiles);
+  });
+});
+
+describe('interest', () => {
+  it.each([
+    ['+48 600-100-200', null],
+    ['600100200', null],
+    ['600 100 20', 'events.interest_phone_invalid'],
+    ['   ', 'events.interest_phone_required'],
+    ['', 'events.interest_phone_required'],
+    ['phone: 600100200', null],
+  ])('phone %j gives %s', (text, error) => {
+    expect(validateInterestPhone(text)).toBe(error);
+  });
+
+  it.each([
+    [10, 10, true],
+    [10, 9, false],
+    [null, 500, false],
+  ])('limit %s with %s confirmed is full: %s', (max, confirmed, full) => {
+    expect(isEventFull(max, confirmed)).toBe(full);
+  });
+});

@@ -1,0 +1,77 @@
+import type { DateTime } from '@/data/models/date-time';
+import type { EventStatus } from '@/data/models';
+import { allowsRole, type RequiredRole } from '@/presentation/router/event-role-guard';
+
+const MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paz', 'lis', 'gru'] as const;
+
+const dayAndMonth = (date: DateTime) => `${date.day} ${MONTHS[date.month - 1]!}`;
+
+/** "28 lut - 2 mar 2025": the calendar fields as the server wrote them; only the end's year. */
+export function eventPageDateText(start: DateTime, end: DateTime): string {
+  return `${dayAndMonth(start)} - ${dayAndMonth(end)} ${end.year}`;
+}
+
+/** The user's role as the page reads it; `loaded` is false while the role request runs. */
+export interface RoleView {
+  readonly loaded: boolean;
+  readonly role: string | null;
+  readonly canEditEvent: boolean;
+}
+
+export interface EventPageSections {
+  /** The follow button's action, or null when the button is not shown. */
+  readonly follow: 'follow' | 'unfollow' | null;
+  readonly judgePanel: boolean;
+  readonly organiserPanel: boolean;
+  readonly teamRegistration: boolean;
+  readonly interest: boolean;
+}
+
+const STAFF = ['admin', 'organizer', 'judge'];
+
+/** Which of the role-dependent sections the event page shows for a loaded event. */
+export function eventPageSections(role: RoleView, status: EventStatus): EventPageSections {
+  const word = role.loaded ? role.role : null;
+  const staff = word !== null && STAFF.includes(word);
+  const participant = word === 'participant';
+  return {
+    follow: !role.loaded || staff || participant ? null : word === 'spectator' ? 'unfollow' : 'follow',
+    judgePanel: staff,
+    organiserPanel: role.loaded && role.canEditEvent,
+    teamRegistration: status === 'registration',
+    interest: status !== 'ended' && !staff && !participant,
+  };
+}
+
+/** The organiser panel's tiles, in their order, with the guard of the screen each one opens. */
+export const ORGANISER_TILES = [
+  { tile: 'stationMap', guard: 'organizer' },
+  { tile: 'roles', guard: 'organizer' },
+  { tile: 'manualAssignment', guard: 'judge' },
+  { tile: 'lottery', guard: 'judge' },
+  { tile: 'editEvent', guard: 'organizer' },
+  { tile: 'registrations', guard: 'organizer' },
+] as const satisfies readonly { tile: string; guard: RequiredRole }[];
+export type OrganiserTile = (typeof ORGANISER_TILES)[number]['tile'];
+
+/**
+ * The tiles whose screen would let the user in. The panel shows for the edit permission, which
+ * the server may grant to a role word the guards refuse; a tile leading to a refusal is left out.
+ */
+export function visibleOrganiserTiles(role: string | null): readonly OrganiserTile[] {
+  return ORGANISER_TILES.filter((entry) => allowsRole(role, entry.guard)).map((entry) => entry.tile);
+}
+
+/** The event is full once the confirmed teams reach the limit; without a limit it never is. */
+export function isEventFull(maxTeamCount: number | null, confirmedTeamCount: number): boolean {
+  return maxTeamCount !== null && confirmedTeamCount >= maxTeamCount;
+}
+
+export type InterestPhoneError = 'events.interest_phone_required' | 'events.interest_phone_invalid';
+
+/** The interest sheet's phone check: present once trimmed, and at least nine digits in it. */
+export function validateInterestPhone(text: string): InterestPhoneError | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'events.interest_phone_required';
+  return trimmed.replace(/[^0-9]/g, '').length < 9 ? 'events.interest_phone_invalid' : null;
+}

@@ -1,0 +1,36 @@
+import {
+  validateChangedPassword,
+  validateCurrentPassword,
+  validateRepeatedPassword,
+} from './change-password-rules';
+
+describe('change password rules', () => {
+  it.each([
+    ['', 'Stare123', 'settings.new_password_required'],
+    ['abc', 'Stare123', 'settings.password_min_length'],
+    ['Ab1', 'Stare123', 'settings.password_min_length'],
+    ['haslohaslo', 'Stare123', 'settings.password_uppercase_required'],
+    ['Łódź12345', 'Stare123', 'settings.password_uppercase_required'],
+    ['Haslohaslo', 'Stare123', 'settings.password_digit_required'],
+    ['Stare123', 'Stare123', 'settings.password_must_differ'],
+    ['Stare123 ', 'Stare123', null],
+    ['Nowe12345', 'Stare123', null],
+  ])('new password %j after %j gives %s', (text, current, error) => {
+    expect(validateChangedPassword(text, current)).toBe(error);
+  });
+
+  it.each([
+    ['', 'Nowe12345', 'settings.confirm_new_password_required'],
+    ['Nowe12345 ', 'Nowe12345', 'settings.passwords_not_matching'],
+    ['Nowe12345', 'Nowe12345', null],
+  ])('repetition %j of %j gives %s', (text, next, error) => {
+    expect(validateRepeatedPassword(text, next)).toBe(error);
+  });
+
+  it.each([
+    ['', 'settings.current_password_required'],
+    [' ', null],
+  ])('current password %j gives %s', (text, error) => {
+    expect(validateCurrentPassword(text)).toBe(error);
+  });
+});
