@@ -121,6 +121,11 @@ function send(res: ServerResponse, reply: Reply): void {
     res.writeHead(reply.status, headers).end();
     return;
   }
+  if (reply.body instanceof Uint8Array) {
+    headers['Content-Type'] ??= 'application/octet-stream';
+    res.writeHead(reply.status, headers).end(reply.body);
+    return;
+  }
   const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
   headers['Content-Type'] ??=
     typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json';
