@@ -121,7 +121,8 @@ function send(res: ServerResponse, reply: Reply): void {
     res.writeHead(reply.status, headers).end();
     return;
   }
-  if (Buffer.isBuffer(reply.body)) {
+  if (reply.body instanceof Uint8Array) {
+    headers['Content-Type'] ??= 'application/octet-stream';
     res.writeHead(reply.status, headers).end(reply.body);
     return;
   }

@@ -14,6 +14,7 @@ import {
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import type { FixtureUser, JsonObject, ServerState } from '../state';
+import { createWizardLayout, wizardBodyProblem } from '../wizard-event';
 
 const EVENT_TYPES = ['carp', 'casting', 'mixed'];
 const EVENT_STATUSES = ['draft', 'registration', 'live', 'ended'];
@@ -42,6 +43,12 @@ const EDITABLE_FIELDS = [
   'max_team_count',
   'contact_phone',
   'registration_notes',
+  'allowed_species',
+  'custom_species',
+  'min_weight_kg',
+  'max_team_members',
+  'station_count',
+  'sector_count',
 ];
 
 const isDate = (value: unknown) => isText(value) && !Number.isNaN(Date.parse(value));
@@ -131,11 +138,14 @@ export function register(router: Router, ctx: ServerContext): void {
     if (body.schedule !== undefined && !validSchedule(body.schedule)) {
       return error(422, 'schedule must be a list of items with a time');
     }
+    const problem = wizardBodyProblem(body);
+    if (problem !== null) return error(422, problem);
     const stamp = now();
     const event: JsonObject = { id: state.newId('ev'), event_type: 'carp', status: 'draft' };
     for (const field of EDITABLE_FIELDS) if (field in body) event[field] = body[field];
     Object.assign(event, { created_by: user.id, created_at: stamp, updated_at: stamp });
     state.collection('events').push(event);
+    createWizardLayout(state, event.id, body, stamp);
     state.collection('roles').push({
       id: state.newId('role'),
       event_id: event.id,

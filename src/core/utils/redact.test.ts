@@ -43,3 +43,30 @@ describe('redactText', () => {
     expect(redactText(text)).toBe(expected);
   });
 });
+
+describe('personal data in log lines', () => {
+  it('masks phone numbers and notes, in bodies and in JSON text, and leaves look-alike keys', () => {
+    const body = {
+      name: 'Puchar',
+      contact_phone: '+48 600 100 200',
+      registration_notes: 'Płatność przy wjeździe',
+      note: 'Dzwonić po 18',
+      user_phone: null,
+      phone_verified: true,
+      footnote: 'stays',
+    };
+    expect(redactSecrets(body)).toEqual({
+      name: 'Puchar',
+      contact_phone: '***',
+      registration_notes: '***',
+      note: '***',
+      user_phone: '***',
+      phone_verified: true,
+      footnote: 'stays',
+    });
+    expect(redactText(JSON.stringify(body))).toBe(
+      '{"name":"Puchar","contact_phone":"***","registration_notes":"***","note":"***",' +
+        '"user_phone":"***","phone_verified":true,"footnote":"stays"}',
+    );
+  });
+});

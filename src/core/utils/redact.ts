@@ -1,9 +1,10 @@
 /**
- * Log lines must never carry credentials: every key that names a password or a token
- * ("password", "password_confirm", "old_password", "access_token", "refresh_token",
- * "token", ...) has its value replaced before anything is printed or sent.
+ * Log lines must never carry credentials nor personal data: every key that names a password or
+ * a token ("password", "password_confirm", "old_password", "access_token", "refresh_token",
+ * "token", ...), a phone number ("phone", "contact_phone", ...) or a note ("note", "notes",
+ * "registration_notes", ...) has its value replaced before anything is printed or sent.
  */
-const SECRET_KEY = /password|(^|_)token$/i;
+const SECRET_KEY = /password|(^|_)token$|(^|_)phone(_number)?$|(^|_)notes?$/i;
 const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
@@ -26,7 +27,7 @@ export function redactSecrets(value: unknown): unknown {
 }
 
 const JSON_SECRET =
-  /("([A-Za-z_]*(?:password[A-Za-z_]*|_token|token))"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+  /("([A-Za-z_]*(?:password[A-Za-z_]*|_token|token)|(?:[A-Za-z_]*_)?(?:phone(?:_number)?|notes?))"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
 const FORM_SECRET = /(^|[?&\s])([A-Za-z_]*(?:password[A-Za-z_]*|_token|token))=([^&\s]*)/gi;
 const BEARER = /(Bearer\s+)[^\s"',]+/g;
 

@@ -126,22 +126,67 @@ describe('EventsApi requests and answers', () => {
     expect(event.scheduleRaw).toHaveLength(2);
   });
 
-  it('creates an event from the body as given and logs both sides', async () => {
+  it('creates an event from the body as given and logs both sides without the phone and notes', async () => {
     await harness.signIn('admin');
     const body = {
       name: 'Nowe zawody',
       date_from: '2026-09-01T06:00:00Z',
       date_to: '2026-09-02T12:00:00Z',
-      map_zoom: '14.0',
+      map_zoom: 14,
+      contact_phone: '+48 600 100 200',
+      registration_notes: 'Wpłaty na miejscu',
     };
     const created = await api().createEvent(body);
     const request = harness.only();
     expect([request.method, request.path, request.body]).toEqual(['POST', '/events', body]);
-    expect(created).toMatchObject({ name: 'Nowe zawody', status: 'draft' });
-    expect(logLines('EventsApi')).toEqual([
-      `I createEvent() data: ${JSON.stringify(body)}`,
-      expect.stringMatching(/^I createEvent\(\) response: \{"id":/),
-    ]);
+    expect(created).toMatchObject({ name: 'Nowe zawody', status: 'draft', contactPhone: '+48 600 100 200' });
+    const lines = logLines('EventsApi');
+    expect(lines[0]).toBe(
+      `I createEvent() data: ${JSON.stringify({ ...body, contact_phone: '***', registration_notes: '***' })}`,
+    );
+    expect(lines[1]).toMatch(/^I createEvent\(\) response: \{"id":/);
+    expect(lines.join('\n')).not.toMatch(/600 100 200|Wpłaty/);
+  });
+
+  it('stores a direct upload and answers the address it is served under', async () => {
+    await harness.signIn('admin');
+    const url = await api().uploadDirect({
+      filename: 'regulation_1.pdf',
+      contentType: 'application/pdf',
+      base64: btoa('%PDF-1.4'),
+    });
+    expect(harness.only().body).toEqual({
+      filename: 'regulation_1.pdf',
+      content_type: 'application/pdf',
+      data: btoa('%PDF-1.4'),
+    });
+    const file = await fetch(url);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(await file.text()).toBe('%PDF-1.4');
+  });
+
+  it.each([
+    [
+      'a non-administrator',
+      'organizer',
+      { filename: 'a.jpg', contentType: 'image/jpeg', base64: 'AAAA' },
+      403,
+    ],
+    [
+      'a path as file name',
+      'admin',
+      { filename: '../a.jpg', contentType: 'image/jpeg', base64: 'AAAA' },
+      422,
+    ],
+    [
+      'data that is not base64',
+      'admin',
+      { filename: 'a.jpg', contentType: 'image/jpeg', base64: 'A*A' },
+      422,
+    ],
+  ] as const)('refuses a direct upload from %s', async (_case, who, upload, status) => {
+    await harness.signIn(who);
+    expect(await failureOf(api().uploadDirect(upload))).toMatchObject({ statusCode: status });
   });
 
   it('refuses an event edit by a user who does not organise it', async () => {

@@ -4,10 +4,12 @@ import { FcmService } from '@/core/services/fcm-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { dataSource, dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
+import { redactSecrets } from '@/core/utils/redact';
 import {
   DateTime,
   EventModel,
   isJsonObject,
+  JsonTypeError,
   RankingModel,
   RankingsResponse,
   UserRoleModel,
@@ -23,6 +25,13 @@ const TAG = 'EventsApi';
 
 /** The event's staff as the event page reads it: "organizers" and "judges", each a list of objects. */
 export type EventStaff = JsonObject;
+
+/** One file for the uploads route: its name on the server, its content type and its bytes in base64. */
+export interface DirectUpload {
+  readonly filename: string;
+  readonly contentType: string;
+  readonly base64: string;
+}
 
 const decodeEvent = (json: JsonObject) => EventModel.fromJson(json);
 
@@ -45,12 +54,25 @@ export class EventsApi {
     return readObject(await this.client.get(ApiConfig.event(eventId)), decodeEvent);
   }
 
-  /** Creates an event from the wizard's body, which is sent as it is. */
+  /** Creates an event from the wizard's body, which is sent as it is; the log masks its phone and notes. */
   async createEvent(body: Readonly<Record<string, unknown>>): Promise<EventModel> {
-    RemoteLog.i(TAG, `createEvent() data: ${JSON.stringify(body)}`);
+    RemoteLog.i(TAG, `createEvent() data: ${JSON.stringify(redactSecrets(body))}`);
     const answer = await this.client.post(ApiConfig.events, body);
-    RemoteLog.i(TAG, `createEvent() response: ${JSON.stringify(answer)}`);
+    RemoteLog.i(TAG, `createEvent() response: ${JSON.stringify(redactSecrets(answer))}`);
     return readObject(answer, decodeEvent);
+  }
+
+  /** Stores a file sent whole inside a JSON body; gives the address the server keeps it under. */
+  async uploadDirect(upload: DirectUpload): Promise<string> {
+    const answer = await this.client.post(ApiConfig.uploadsDirect, {
+      filename: upload.filename,
+      content_type: upload.contentType,
+      data: upload.base64,
+    });
+    return readObject(answer, (json) => {
+      if (typeof json.file_url !== 'string') throw new JsonTypeError('file_url', 'text', json.file_url);
+      return json.file_url;
+    });
   }
 
   async updateEvent(eventId: string, status: EventStatus): Promise<EventModel> {
