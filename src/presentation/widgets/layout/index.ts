@@ -1,0 +1,4 @@
+export { Screen } from './screen';
+export { Header, IconAction } from './header';
+export { Content } from './content';
+export { Text, type TextTone } from './text';
