@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -12,6 +11,7 @@ import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/datasources/remote/events-api';
 import type { UserRoleModel } from '@/data/models/user-role-model';
 import { useAsyncSource } from '@/presentation/hooks/use-async-source';
+import { Spinner } from '@/presentation/widgets/layout';
 import { canGoBack } from './navigation';
 
 export type RequiredRole = 'organizer' | 'judge';
@@ -55,7 +55,7 @@ export function EventRoleGate({
   if (role.status === 'loading') {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <Spinner />
       </Box>
     );
   }

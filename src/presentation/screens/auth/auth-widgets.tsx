@@ -53,7 +53,8 @@ export function LanguageSelector() {
             <ButtonBase
               key={locale}
               aria-pressed={selected}
-              aria-label={name}
+              // The code shown stays part of the name, so a voice command can say what it sees.
+              aria-label={`${name}, ${code}`}
               lang={locale}
               onClick={() => void localization?.setLocale(locale)}
               sx={{
@@ -156,7 +157,11 @@ export function AuthActionButton({
         color: colors.onGold,
       }}
     >
-      {busy ? <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} /> : label}
+      {busy ? (
+        <CircularProgress aria-hidden size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} />
+      ) : (
+        label
+      )}
     </ButtonBase>
   );
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { px } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { userStateProvider } from '@/data/datasources/remote/auth-api';
 import { useNotifier } from '@/presentation/hooks/use-notifier';
-import { Content, Header, Screen, Text } from '@/presentation/widgets/layout';
+import { Content, Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 
 /** The "tab" query value as a whole number, or null; a new value gives a fresh home screen. */
 export function homeTabKey(value: string | null): number | null {
@@ -39,7 +38,7 @@ export function HomeScreen() {
         >
           {userState.status === 'loading' ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: px('lg') }}>
-              <CircularProgress />
+              <Spinner />
             </Box>
           ) : (
             <>
