@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { recordScreens } from './screens';
+import { recordScreens, screenSettled } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -12,7 +12,7 @@ afterEach(() => phone?.close());
 it('a new user sees the splash and then the sign-in screen, without a console error', async () => {
   await recordScreens(phone.page);
   await phone.page.goto(phone.url('/'));
-  await phone.page.locator('[data-screen="login"]').waitFor();
+  await screenSettled(phone.page, 'login');
   expect(new URL(phone.page.url()).pathname).toBe('/login');
   expect(await phone.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual([
     'splash',

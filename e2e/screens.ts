@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 /**
@@ -32,4 +33,55 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** Whether anything sticks out past the right edge of the viewport. */
 export async function overflowsHorizontally(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+}
+
+/** The findings that fail a screen: what keeps a screen-reader or low-vision user out. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+/** Rated moderate by axe, but every screen must have them: a main landmark holding all, a heading. */
+const REQUIRED_RULES = new Set(['landmark-one-main', 'page-has-heading-one', 'region']);
+
+/**
+ * Waits until the screen is shown, its fonts are in and its entrance has played, then checks
+ * it with axe-core in the theme the page uses; a serious or critical finding fails the test.
+ */
+export async function screenSettled(page: Page, name: string): Promise<void> {
+  await page.locator(`[data-screen="${name}"]`).waitFor();
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    // Spinners run for ever; only the entrances end.
+    const entrances = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
+  });
+  await expectAccessible(page);
+}
+
+/** Runs axe-core over the page as it stands and fails with each serious or critical finding. */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  }
+  const violations = await page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  });
+  const blocking = violations.filter(
+    (violation) => BLOCKING_IMPACTS.has(violation.impact ?? '') || REQUIRED_RULES.has(violation.id),
+  );
+  if (blocking.length > 0) {
+    const screen = await page.evaluate(() =>
+      document.querySelector('[data-screen]')?.getAttribute('data-screen'),
+    );
+    throw new Error(
+      `Accessibility findings on "${screen}":\n` +
+        blocking.map((v) => `- ${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.join('\n    ')}`).join('\n'),
+    );
+  }
 }

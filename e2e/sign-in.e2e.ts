@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { emailField, overflowsHorizontally, passwordField, recordScreens, signIn } from './screens';
+import { emailField, overflowsHorizontally, passwordField, recordScreens, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -14,9 +14,9 @@ describe('signing in', () => {
   it('takes a new user from the splash through the sign-in screen to the home screen', async () => {
     await recordScreens(phone.page);
     await phone.page.goto(phone.url('/'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await signIn(phone.page, 'angler@marento.test', 'Angler!2026');
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     expect(new URL(phone.page.url()).pathname).toBe('/home');
     await phone.page.getByText('Zalogowano jako angler@marento.test').waitFor();
     expect(await phone.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual(
@@ -30,7 +30,7 @@ describe('signing in', () => {
     await phone.page.goto(phone.url('/'));
     await phone.page.locator('[data-screen="login"]').waitFor();
     await phone.page.goto(phone.url('/events/42/rankings'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     const atLogin = new URL(phone.page.url());
     expect(atLogin.pathname + atLogin.search).toBe('/login?returnTo=/events/42/rankings');
     await signIn(phone.page, 'judge@marento.test', 'Judge!2026');
@@ -47,24 +47,25 @@ describe('signing in', () => {
 
   it('a signed-in user who opens the sign-in page again lands on the home screen', async () => {
     await phone.page.goto(phone.url('/'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await signIn(phone.page, 'fan@marento.test', 'Fan!2026');
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     await phone.page.goto(phone.url('/login'));
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     expect(new URL(phone.page.url()).pathname).toBe('/home');
   });
 
   it('shows the error page for a location no route serves, with a way home', async () => {
     await phone.page.goto(phone.url('/'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await signIn(phone.page, 'fan@marento.test', 'Fan!2026');
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     await phone.page.goto(phone.url('/events'));
+    await screenSettled(phone.page, 'error');
     await phone.page.getByText('Page Not Found').waitFor();
     await phone.page.getByText('No route matches the location /events').waitFor();
     await phone.page.getByRole('button', { name: 'Go Home' }).click();
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
   });
 
   it.each([
@@ -73,7 +74,7 @@ describe('signing in', () => {
   ])('a failed sign-in (%j) shows the translated error and keeps the form', async (fault, message) => {
     if ('path' in fault) await control('/faults', fault);
     await phone.page.goto(phone.url('/login'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await signIn(phone.page, 'angler@marento.test', 'path' in fault ? 'Angler!2026' : 'wrong-password');
     await phone.page.getByRole('alert').getByText(message).waitFor();
     expect(new URL(phone.page.url()).pathname).toBe('/login');
@@ -86,7 +87,7 @@ describe('signing in', () => {
 
   it('checks the form before it calls the server', async () => {
     await phone.page.goto(phone.url('/login'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await phone.page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
     await phone.page.getByText('Podaj adres e-mail').waitFor();
     await phone.page.getByText('Podaj hasło').waitFor();
@@ -100,12 +101,12 @@ describe('signing in', () => {
 
   it('switches the interface language and keeps the choice', async () => {
     await phone.page.goto(phone.url('/login'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
-    await phone.page.getByRole('button', { name: '🇬🇧 EN' }).click();
+    await screenSettled(phone.page, 'login');
+    await phone.page.getByRole('button', { name: 'English' }).click();
     await phone.page.getByRole('button', { name: 'SIGN IN' }).waitFor();
     await phone.page.reload();
     await phone.page.getByRole('button', { name: 'SIGN IN' }).waitFor();
-    await phone.page.getByRole('button', { name: '🇺🇦 UA' }).click();
+    await phone.page.getByRole('button', { name: 'Українська' }).click();
     await phone.page.getByRole('button', { name: 'УВІЙТИ' }).waitFor();
     await screenshot(phone.page, 'login-uk');
     expect(await overflowsHorizontally(phone.page)).toBe(false);
@@ -113,13 +114,13 @@ describe('signing in', () => {
 
   it('sends the user to the sign-in page when the session can no longer be refreshed', async () => {
     await phone.page.goto(phone.url('/login'));
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await signIn(phone.page, 'angler@marento.test', 'Angler!2026');
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     await control('/expire-tokens');
     await control('/faults', { path: 'auth/refresh', status: 401 });
     await phone.page.reload();
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     const atLogin = new URL(phone.page.url());
     expect(atLogin.pathname + atLogin.search).toBe('/login?returnTo=/home');
   });
@@ -141,20 +142,20 @@ describe.each(['dark', 'light'] as const)('the %s theme at 360 px', (colorScheme
       await route.continue();
     });
     await phone.page.goto(phone.url('/'));
-    await phone.page.locator('[data-screen="splash"]').waitFor();
+    await screenSettled(phone.page, 'splash');
     await phone.page.evaluate(() => document.fonts.ready);
     await phone.page.waitForTimeout(700);
     expect(await overflowsHorizontally(phone.page)).toBe(false);
     await screenshot(phone.page, `splash-${colorScheme}`);
     release();
-    await phone.page.locator('[data-screen="login"]').waitFor();
+    await screenSettled(phone.page, 'login');
     await phone.page.evaluate(() => document.fonts.ready);
     const background = await phone.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe(colorScheme === 'dark' ? 'rgb(13, 17, 23)' : 'rgb(255, 255, 255)');
     expect(await overflowsHorizontally(phone.page)).toBe(false);
     await screenshot(phone.page, `login-${colorScheme}`);
     await signIn(phone.page, 'organizer@marento.test', 'Organizer!2026');
-    await phone.page.locator('[data-screen="home"]').waitFor();
+    await screenSettled(phone.page, 'home');
     expect(await overflowsHorizontally(phone.page)).toBe(false);
     await screenshot(phone.page, `home-${colorScheme}`);
     expect(phone.errors).toEqual([]);

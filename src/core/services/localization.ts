@@ -9,11 +9,12 @@ export const FALLBACK_LOCALE: AppLocale = 'pl';
 export const LOCALE_KEY = 'locale';
 
 /** The languages offered to the user, in the order they are shown. */
-export const APP_LANGUAGES: ReadonlyArray<{ locale: AppLocale; code: string; flag: string }> = [
-  { locale: 'pl', code: 'PL', flag: '🇵🇱' },
-  { locale: 'en', code: 'EN', flag: '🇬🇧' },
-  { locale: 'de', code: 'DE', flag: '🇩🇪' },
-  { locale: 'uk', code: 'UA', flag: '🇺🇦' },
+/** The interface languages; `name` is each one's own name, which screen readers announce. */
+export const APP_LANGUAGES: ReadonlyArray<{ locale: AppLocale; code: string; flag: string; name: string }> = [
+  { locale: 'pl', code: 'PL', flag: '🇵🇱', name: 'Polski' },
+  { locale: 'en', code: 'EN', flag: '🇬🇧', name: 'English' },
+  { locale: 'de', code: 'DE', flag: '🇩🇪', name: 'Deutsch' },
+  { locale: 'uk', code: 'UA', flag: '🇺🇦', name: 'Українська' },
 ];
 
 type Resources = typeof en;

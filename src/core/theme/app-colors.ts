@@ -17,6 +17,10 @@ export interface AppColorScheme {
   readonly separator: string;
   readonly shadow: string;
   readonly goldGlow: string;
+  /** Gold for text on the page's own surfaces: readable at body size in both looks. */
+  readonly goldText: string;
+  /** Text and icons on a gold fill. */
+  readonly onGold: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -32,7 +36,8 @@ export const darkColors: AppColorScheme = scheme({
   goldTint: 0xff1a1814,
   textPrimary: 0xfff0f6fc,
   textSecondary: 0xff8b949e,
-  textMuted: 0xff6e7681,
+  // Lighter than the design's 0xFF6E7681, which stays under 4.5:1 on the surfaces.
+  textMuted: 0xff7d8590,
   gold: 0xffffd700,
   disabled: 0xff484f58,
   border: 0xff30363d,
@@ -41,6 +46,8 @@ export const darkColors: AppColorScheme = scheme({
   separator: 0xff21262d,
   shadow: 0x40000000,
   goldGlow: 0x4dffd700,
+  goldText: 0xffffd700,
+  onGold: 0xff0d1117,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -50,7 +57,8 @@ export const lightColors: AppColorScheme = scheme({
   goldTint: 0xfffffbeb,
   textPrimary: 0xff1f2328,
   textSecondary: 0xff656d76,
-  textMuted: 0xff848d97,
+  // Darker than the design's 0xFF848D97, which stays under 4.5:1 on white.
+  textMuted: 0xff6a727c,
   gold: 0xffb8860b,
   disabled: 0xffafb8c1,
   border: 0xffd0d7de,
@@ -59,6 +67,9 @@ export const lightColors: AppColorScheme = scheme({
   separator: 0xffeaeef2,
   shadow: 0x1a000000,
   goldGlow: 0x4dffd700,
+  // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
+  goldText: 0xff8b6508,
+  onGold: 0xff0d1117,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

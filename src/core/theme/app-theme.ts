@@ -1,25 +1,12 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { darkColors, lightColors, type AppColorScheme } from './app-colors';
 import { AppColors, css, withOpacity } from './color';
+import { fonts, textStyle } from './tokens';
 
-export const fonts = {
-  oswald: '"Oswald", "Arial Narrow", sans-serif',
-  inter: '"Inter", system-ui, sans-serif',
-} as const;
+export { fonts, textStyle } from './tokens';
 
 const gold = css(AppColors.gold);
 const red = css(AppColors.red);
-
-/** One text style as the design writes it: family, size, weight, letter spacing (px), line height (× size). */
-export function textStyle(family: string, size: number, weight: number, spacing = 0, height?: number) {
-  return {
-    fontFamily: family,
-    fontSize: size,
-    fontWeight: weight,
-    letterSpacing: `${spacing}px`,
-    ...(height === undefined ? {} : { lineHeight: height }),
-  };
-}
 
 function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
   const labelStyle = textStyle(fonts.oswald, 16, 600, 0.5, 1.0);
@@ -30,9 +17,9 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
         main: gold,
         light: css(0xffffe95c),
         dark: css(0xffb8860b),
-        contrastText: colors.background,
+        contrastText: colors.onGold,
       },
-      secondary: { main: css(AppColors.amber), contrastText: colors.background },
+      secondary: { main: css(AppColors.amber), contrastText: colors.onGold },
       error: { main: red, contrastText: '#ffffff' },
       warning: { main: css(AppColors.amber) },
       success: { main: css(AppColors.green) },
@@ -80,13 +67,13 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
           root: { backgroundColor: colors.background, color: colors.textPrimary, backgroundImage: 'none' },
         },
       },
-      MuiToolbar: { styleOverrides: { root: { '& .MuiIconButton-root': { color: gold } } } },
+      MuiToolbar: { styleOverrides: { root: { '& .MuiIconButton-root': { color: colors.gold } } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: colors.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
             color: colors.textSecondary,
-            '&.Mui-selected': { color: gold },
+            '&.Mui-selected': { color: colors.goldText },
             '& .MuiBottomNavigationAction-label': { fontFamily: fonts.inter, fontSize: 12, fontWeight: 400 },
             '&.Mui-selected .MuiBottomNavigationAction-label': { fontSize: 12, fontWeight: 600 },
           },
@@ -108,13 +95,13 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
         defaultProps: { disableElevation: true },
         styleOverrides: {
           root: { borderRadius: 12, ...labelStyle, textTransform: 'none' },
-          contained: { padding: '16px 24px', backgroundColor: gold, color: colors.background },
-          outlined: { padding: '14px 22px', color: gold, border: `2px solid ${gold}` },
-          text: { padding: '8px 16px', color: gold, ...textStyle(fonts.inter, 14, 500, 0.1, 1.4) },
+          contained: { padding: '16px 24px', backgroundColor: gold, color: colors.onGold },
+          outlined: { padding: '14px 22px', color: colors.goldText, border: `2px solid ${gold}` },
+          text: { padding: '8px 16px', color: colors.goldText, ...textStyle(fonts.inter, 14, 500, 0.1, 1.4) },
         },
       },
       MuiFab: {
-        styleOverrides: { root: { backgroundColor: gold, color: colors.background } },
+        styleOverrides: { root: { backgroundColor: gold, color: colors.onGold } },
       },
       MuiOutlinedInput: {
         styleOverrides: {
@@ -200,7 +187,7 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
             ...textStyle(fonts.inter, 14, 500, 0.1, 1.4),
             textTransform: 'none',
             color: colors.textSecondary,
-            '&.Mui-selected': { color: gold, fontWeight: 600 },
+            '&.Mui-selected': { color: colors.goldText, fontWeight: 600 },
           },
         },
       },
@@ -228,7 +215,7 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
         styleOverrides: {
           root: { color: gold },
           rail: { backgroundColor: colors.surfaceElevated, opacity: 1 },
-          valueLabel: { backgroundColor: gold, color: colors.background, fontWeight: 500 },
+          valueLabel: { backgroundColor: gold, color: colors.onGold, fontWeight: 500 },
         },
       },
       MuiMenu: {

@@ -1,31 +1,75 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import { atom } from 'jotai';
 import {
   createBrowserRouter,
   Outlet,
   replace,
+  useLocation,
+  useParams,
   type DataRouter,
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import { SplashView } from '@/presentation/screens/splash/splash-screen';
+import { PageRouteHost } from '@/presentation/widgets/fade-slide-page-route';
+import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { authStateProvider, type AuthStateNotifier } from './auth-state';
+import { EventRoleGuard, type RequiredRole } from './event-role-guard';
+import { stackPagesBelow } from './navigation';
 import { redirectFor } from './redirect';
-import { SplashScreen, SplashView } from '@/presentation/screens/splash/splash-screen';
+import { ROUTE_LIST, type RouteEntry } from './route-list';
 
 // Seldom shown, so kept out of the first screen's code.
 const ErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).ErrorScreen }));
 const RouteErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).RouteErrorScreen }));
-
-const loginScreen = () => import('@/presentation/screens/auth/login-screen');
-const homeScreen = () => import('@/presentation/screens/home/home-screen');
 
 /**
  * Starts loading the code of the screens that follow the splash, so that it arrives while
  * start-up still runs instead of after the first redirect.
  */
 export function preloadFirstScreens(): void {
-  void loginScreen().catch(() => {});
-  void homeScreen().catch(() => {});
+  for (const entry of ROUTE_LIST) {
+    if ((entry.name === 'login' || entry.name === 'home') && entry.screen?.kind === 'lazy') {
+      void entry.screen.load().catch(() => {});
+    }
+  }
+}
+
+function guarded(Screen: ComponentType, requiredRole: RequiredRole): ComponentType {
+  return function GuardedScreen() {
+    const { eventId = '' } = useParams();
+    return (
+      <EventRoleGuard eventId={eventId} requiredRole={requiredRole}>
+        <Screen />
+      </EventRoleGuard>
+    );
+  };
+}
+
+/** The router's route for an entry of the list; none for a screen still pending. */
+function toRoute(entry: RouteEntry): RouteObject | null {
+  const { screen, guard } = entry;
+  if (screen === null) return null;
+  const wrap = (Screen: ComponentType) => (guard ? guarded(Screen, guard) : Screen);
+  if (screen.kind === 'eager') return { id: entry.name, path: entry.path, Component: wrap(screen.Component) };
+  return {
+    id: entry.name,
+    path: entry.path,
+    lazy: async () => ({ Component: wrap(await screen.load()) }),
+  };
+}
+
+/** Above every screen: the pages pushed without a location, and the end of a screen's snack bar. */
+function RootLayout() {
+  const location = useLocation();
+  const snackBar = useSnackBar();
+  // Before the new screen's own effects, so that a message it shows at once stays.
+  useLayoutEffect(() => snackBar.enterScreen(location.pathname), [snackBar, location.pathname]);
+  return (
+    <PageRouteHost location={location}>
+      <Outlet />
+    </PageRouteHost>
+  );
 }
 
 export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
@@ -43,7 +87,7 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
       loader: guard,
       // The redirect decides on every navigation and on every change of the auth state.
       shouldRevalidate: () => true,
-      element: <Outlet />,
+      Component: RootLayout,
       errorElement: (
         <Suspense>
           <RouteErrorScreen />
@@ -51,21 +95,7 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
       ),
       hydrateFallbackElement: <SplashView />,
       children: [
-        { id: 'splash', path: '/', element: <SplashScreen /> },
-        {
-          id: 'login',
-          path: '/login',
-          lazy: async () => ({
-            Component: (await import('@/presentation/screens/auth/login-screen')).LoginRoute,
-          }),
-        },
-        {
-          id: 'home',
-          path: '/home',
-          lazy: async () => ({
-            Component: (await import('@/presentation/screens/home/home-screen')).HomeRoute,
-          }),
-        },
+        ...ROUTE_LIST.map(toRoute).filter((route) => route !== null),
         {
           id: 'not-found',
           path: '*',
@@ -94,5 +124,6 @@ export const appRouterProvider = atom((get) => {
   const auth = get(authStateProvider);
   const router = createBrowserRouter(appRoutes(auth));
   connectRouter(router, auth);
+  stackPagesBelow(router);
   return router;
 });

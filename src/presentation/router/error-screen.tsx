@@ -1,10 +1,12 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import HomeIcon from '@mui/icons-material/Home';
-import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
+import { isRouteErrorResponse, useLocation, useRouteError } from 'react-router';
 import { AppColors, css } from '@/core/theme/color';
+import { iconSizes, px } from '@/core/theme/tokens';
+import { Content, Screen, Text } from '@/presentation/widgets/layout';
+import { AppRoutes } from './app-routes';
+import { useAppNavigation } from './navigation';
 
 /** The routing failure in words: what could not be shown, or why. */
 export function routingErrorText(error: unknown, pathname: string): string | null {
@@ -20,35 +22,27 @@ export function routingErrorText(error: unknown, pathname: string): string | nul
 
 /** Shown for a location that no route serves. Its texts are fixed English, like the router's own. */
 export function ErrorScreen({ error }: { error?: unknown }) {
-  const navigate = useNavigate();
+  const { go } = useAppNavigation();
   const { pathname } = useLocation();
   const text = routingErrorText(error, pathname);
   return (
-    <Box
-      data-screen="error"
-      sx={{
-        minHeight: '100dvh',
-        p: 3,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-      }}
-    >
-      <ErrorIcon sx={{ fontSize: 64, color: css(AppColors.red) }} />
-      <Typography variant="h4" component="h1">
-        Page Not Found
-      </Typography>
-      <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-        {text ?? 'The requested page could not be found.'}
-      </Typography>
-      <Button variant="contained" startIcon={<HomeIcon />} onClick={() => navigate('/home')}>
-        Go Home
-      </Button>
-    </Box>
+    <Screen name="error">
+      <Content centred padding="xl">
+        <ErrorIcon aria-hidden sx={{ fontSize: iconSizes.large, color: css(AppColors.red) }} />
+        <Text variant="headline" component="h1" sx={{ mt: px('lg') }}>
+          Page Not Found
+        </Text>
+        <Text sx={{ mt: px('lg') }}>{text ?? 'The requested page could not be found.'}</Text>
+        <Button
+          variant="contained"
+          startIcon={<HomeIcon />}
+          onClick={() => void go(AppRoutes.homePath())}
+          sx={{ mt: px('lg') }}
+        >
+          Go Home
+        </Button>
+      </Content>
+    </Screen>
   );
 }
 

@@ -2,16 +2,17 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate, type Location } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/datasources/remote/events-api';
 import type { UserRoleModel } from '@/data/models/user-role-model';
 import { useAsyncSource } from '@/presentation/hooks/use-async-source';
+import { Spinner } from '@/presentation/widgets/layout';
+import { canGoBack } from './navigation';
 
 export type RequiredRole = 'organizer' | 'judge';
 
@@ -54,27 +55,13 @@ export function EventRoleGate({
   if (role.status === 'loading') {
     return (
       <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <Spinner />
       </Box>
     );
   }
   if (role.status === 'error') return <DeniedScreen message={t('router.guard.role_load_error')} />;
   if (allowsRole(role.value.role, requiredRole)) return <>{children}</>;
   return <DeniedScreen message={t('router.guard.no_permission')} />;
-}
-
-/**
- * Whether an earlier page of this app lies below. A redirect (the splash, the sign-in's return)
- * gives the first page a fresh key, so in the browser the entry's own place in the history
- * decides; elsewhere the first page is the one with the router's default key.
- */
-export function canGoBack(location: Location): boolean {
-  const entry: unknown = typeof window === 'undefined' ? null : window.history.state;
-  if (entry !== null && typeof entry === 'object') {
-    const { key, idx } = entry as { key?: unknown; idx?: unknown };
-    if (key === location.key && typeof idx === 'number') return idx > 0;
-  }
-  return location.key !== 'default';
 }
 
 function DeniedScreen({ message }: { message: string }) {

@@ -1,31 +1,174 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { curves } from '@/core/theme/motion';
+import { useAppColors } from '@/core/theme/use-app-colors';
 import './motion.css';
 
 export const FADE_SLIDE_PUSH_MS = 320;
 export const FADE_SLIDE_POP_MS = 220;
 
 /**
- * The page transition for a screen opened from another one: the new page fades in while
- * rising 3 % of its height into place; the page underneath stays still. Wrap the element
- * of the route that should enter this way.
+ * A page opened on top of the current screen without a location of its own (the sector
+ * ranking, the event wizard). It fades in while rising 3 % of its height into place; the
+ * screen underneath stays still. Open it with `push` of the app's navigation, which settles
+ * with the value the page is popped with.
  */
-export function FadeSlidePageRoute({
-  builder,
-  children,
-}: {
-  builder?: () => ReactNode;
-  children?: ReactNode;
-}) {
+export class FadeSlidePageRoute<T = void> {
+  /** Only marks the result type; never set. */
+  declare readonly resultType?: T;
+  constructor(readonly builder: () => ReactNode) {}
+}
+
+interface HistoryMark {
+  idx?: unknown;
+  key?: unknown;
+  [name: string]: unknown;
+}
+
+interface OpenPage {
+  readonly id: number;
+  /** The history entry the page owns, one above its opener's. */
+  readonly idx: number;
+  /** The opener's location key: a location pushed from the page hides it until back returns. */
+  readonly key: unknown;
+  readonly route: FadeSlidePageRoute<unknown>;
+  readonly resolve: (value: unknown) => void;
+  result: unknown;
+  closing: boolean;
+}
+
+export interface PageRoutes {
+  push<T>(route: FadeSlidePageRoute<T>): Promise<T | undefined>;
+  /** Closes the top page with the value; false when no page is showing. */
+  popTop(value?: unknown): boolean;
+}
+
+const PageRoutesContext = createContext<PageRoutes | null>(null);
+
+export function usePageRoutes(): PageRoutes | null {
+  return useContext(PageRoutesContext);
+}
+
+const historyMark = (): HistoryMark =>
+  typeof window.history.state === 'object' && window.history.state !== null
+    ? (window.history.state as HistoryMark)
+    : {};
+const indexOf = (mark: HistoryMark) => (typeof mark.idx === 'number' ? mark.idx : 0);
+
+/**
+ * The pages open above the screens and the history entry shown now. Each page owns a history
+ * entry one above its opener's, so back, the page's own or the system's, closes it.
+ */
+class PageStack implements PageRoutes {
+  private pages: readonly OpenPage[] = [];
+  private entry: HistoryMark = historyMark();
+  private snapshotValue = { pages: this.pages, entry: this.entry };
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.snapshotValue;
+
+  private publish(pages: readonly OpenPage[]) {
+    this.pages = pages;
+    this.entry = historyMark();
+    this.snapshotValue = { pages, entry: this.entry };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Follows the history after back or a navigation: pages above the shown entry close. */
+  readonly sync = () => {
+    const here = indexOf(historyMark());
+    const closed = this.pages.filter((page) => !page.closing && page.idx > here);
+    for (const page of closed) {
+      page.closing = true;
+      page.resolve(page.result);
+    }
+    this.publish([...this.pages]);
+    if (closed.length > 0) {
+      setTimeout(() => this.publish(this.pages.filter((page) => !closed.includes(page))), FADE_SLIDE_POP_MS);
+    }
+  };
+
+  push<T>(route: FadeSlidePageRoute<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const base = historyMark();
+      const idx = indexOf(base) + 1;
+      const id = this.nextId++;
+      window.history.pushState({ ...base, idx, page: id }, '', window.location.href);
+      const page: OpenPage = {
+        id,
+        idx,
+        key: base.key,
+        route: route as FadeSlidePageRoute<unknown>,
+        resolve: resolve as (value: unknown) => void,
+        result: undefined,
+        closing: false,
+      };
+      this.publish([...this.pages, page]);
+    });
+  }
+
+  popTop(value?: unknown): boolean {
+    const mark = historyMark();
+    const top = this.pages.findLast((page) => !page.closing && page.key === mark.key);
+    if (!top || top.idx !== indexOf(mark)) return false;
+    top.result = value;
+    window.history.back();
+    return true;
+  }
+}
+
+/**
+ * Holds the pages opened with `FadeSlidePageRoute` above `children` (the router's screens);
+ * the screen below is inert while a page covers it. `location` is the router's, so that a
+ * navigation from a page hides it until back returns there.
+ */
+export function PageRouteHost({ children, location }: { children: ReactNode; location?: unknown }) {
+  const colors = useAppColors();
+  const [stack] = useState(() => new PageStack());
+  const { pages, entry } = useSyncExternalStore(stack.subscribe, stack.snapshot);
+
+  useEffect(() => {
+    window.addEventListener('popstate', stack.sync);
+    return () => window.removeEventListener('popstate', stack.sync);
+  }, [stack]);
+  useEffect(() => stack.sync(), [stack, location]);
+
+  // A closing page stays for its exit; an open one shows only over the entry it was opened on.
+  const shown = pages.filter(
+    (page) => page.closing || (page.key === entry.key && page.idx <= indexOf(entry)),
+  );
+  const covered = shown.some((page) => !page.closing);
+
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        animation: `marento-fade-slide-in ${FADE_SLIDE_PUSH_MS}ms ${curves.easeOutCubic} both`,
-      }}
-    >
-      {builder ? builder() : children}
-    </Box>
+    <PageRoutesContext.Provider value={stack}>
+      <Box inert={covered || undefined} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
+      {shown.map((page, at) => (
+        <Box
+          key={page.id}
+          data-page-route={page.closing ? 'closing' : 'open'}
+          inert={page.closing || shown.slice(at + 1).some((above) => !above.closing) || undefined}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1200,
+            overflowY: 'auto',
+            backgroundColor: colors.background,
+            animation: page.closing
+              ? `marento-fade-slide-out ${FADE_SLIDE_POP_MS}ms ${curves.easeInCubic} both`
+              : `marento-fade-slide-in ${FADE_SLIDE_PUSH_MS}ms ${curves.easeOutCubic} both`,
+          }}
+        >
+          {page.route.builder()}
+        </Box>
+      ))}
+    </PageRoutesContext.Provider>
   );
 }

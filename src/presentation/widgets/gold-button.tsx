@@ -56,7 +56,7 @@ export function GoldButton({
       }}
     >
       {isLoading ? (
-        <CircularProgress size={24} thickness={(2.5 / 24) * 44} sx={{ color: content }} />
+        <CircularProgress aria-hidden size={24} thickness={(2.5 / 24) * 44} sx={{ color: content }} />
       ) : (
         <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', color: content }}>
           {icon && <Box sx={{ display: 'inline-flex', '& svg': { fontSize: 20 } }}>{icon}</Box>}

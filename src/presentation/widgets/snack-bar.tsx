@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -36,6 +37,11 @@ export interface SnackBarApi {
   showWarning(message: string, options?: SnackOptions): void;
   showInfo(message: string, options?: SnackOptions): void;
   showNotice(message: string, options?: SnackOptions): void;
+  /**
+   * Tells which screen is shown now (its path). A message belongs to the screen that showed
+   * it and closes when the user leaves that screen.
+   */
+  enterScreen(screen: string): void;
 }
 
 export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
@@ -63,10 +69,19 @@ const SnackBarContext = createContext<SnackBarApi | null>(null);
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
+  const screen = useRef<string | null>(null);
+  const shownScreen = useRef<string | null>(null);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
+    shownScreen.current = screen.current;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
+  }, []);
+
+  const enterScreen = useCallback((next: string) => {
+    if (screen.current === next) return;
+    screen.current = next;
+    if (shownScreen.current !== next) setOpen(false);
   }, []);
 
   const api = useMemo<SnackBarApi>(
@@ -77,8 +92,9 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       showWarning: (message, options) => show(message, 'warning', options),
       showInfo: (message, options) => show(message, 'info', options),
       showNotice: (message, options) => show(message, 'neutral', options),
+      enterScreen,
     }),
-    [show],
+    [show, enterScreen],
   );
 
   return (

@@ -49,7 +49,9 @@ describe('GoldButton', () => {
   it('shows only the spinner while loading', () => {
     renderWithApp(<GoldButton label="Save" isLoading onPressed={() => {}} />);
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // The spinner is a picture of the busy state, which the button itself announces.
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' }).getAttribute('aria-busy')).toBe('true');
   });
 });
 

@@ -9,42 +9,21 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, textStyle } from '@/core/theme/app-theme';
-import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
+import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { useAppColors } from '@/core/theme/use-app-colors';
+import { Content, Screen, Text } from '@/presentation/widgets/layout';
 import { FlagIcon } from './flag-icon';
 
 const gold = css(AppColors.gold);
 
 /** The page of the account screens: the background gradient, a centred column 24 in from the sides. */
 export function AuthPage({ screen, children }: { screen: string; children: ReactNode }) {
-  const colors = useAppColors();
-  const gradients = useAppGradients();
   return (
-    <Box
-      data-screen={screen}
-      sx={{
-        minHeight: '100dvh',
-        backgroundColor: colors.background,
-        backgroundImage: gradients.backgroundGradient,
-        backgroundAttachment: 'fixed',
-        color: colors.textPrimary,
-      }}
-    >
-      <Box
-        sx={{
-          maxWidth: 480,
-          mx: 'auto',
-          px: 3,
-          pt: 'max(16px, env(safe-area-inset-top))',
-          pb: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
+    <Screen name={screen} background="gradient">
+      <Content narrow padding="xl">
         {children}
-      </Box>
-    </Box>
+      </Content>
+    </Screen>
   );
 }
 
@@ -68,27 +47,29 @@ export function LanguageSelector() {
           borderRadius: '12px',
         }}
       >
-        {APP_LANGUAGES.map(({ locale, code, flag }) => {
+        {APP_LANGUAGES.map(({ locale, code, name }) => {
           const selected = locale === current;
           return (
             <ButtonBase
               key={locale}
               aria-pressed={selected}
+              // The code shown stays part of the name, so a voice command can say what it sees.
+              aria-label={`${name}, ${code}`}
               lang={locale}
               onClick={() => void localization?.setLocale(locale)}
               sx={{
-                px: '8px',
-                py: '6px',
+                minWidth: TOUCH_TARGET,
+                minHeight: TOUCH_TARGET,
+                px: px('sm'),
                 gap: '5px',
                 borderRadius: '8px',
-                fontFamily: fonts.inter,
-                fontSize: 12,
+                ...textStyles.labelSmall,
                 fontWeight: selected ? 700 : 500,
-                color: selected ? gold : colors.textMuted,
+                color: selected ? colors.goldText : colors.textMuted,
                 backgroundColor: selected ? withOpacity(AppColors.gold, 0.15) : 'transparent',
               }}
             >
-              <FlagIcon locale={locale} emoji={flag} />
+              <FlagIcon locale={locale} />
               <Box component="span">{code}</Box>
             </ButtonBase>
           );
@@ -120,23 +101,13 @@ export function AuthHeader({ subtitle }: { subtitle: string }) {
           sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
       </Box>
-      <Box
-        component="h1"
-        sx={{
-          m: 0,
-          mt: 3,
-          ...textStyle(fonts.oswald, 28, 600, 1),
-          color: gold,
-        }}
-      >
+      {/* Large text: the palette's gold reads well enough at this size in both looks. */}
+      <Box component="h1" sx={{ m: 0, mt: px('xl'), ...textStyles.brand, color: colors.gold }}>
         MARENTO
       </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: 1, fontFamily: fonts.inter, fontSize: 16, color: colors.textSecondary }}
-      >
+      <Text variant="bodyLarge" tone="secondary" sx={{ mt: px('sm') }}>
         {subtitle}
-      </Box>
+      </Text>
     </Box>
   );
 }
@@ -147,14 +118,7 @@ export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: R
     <Box
       component="label"
       htmlFor={htmlFor}
-      sx={{
-        display: 'block',
-        mb: 1,
-        fontFamily: fonts.inter,
-        fontSize: 16,
-        fontWeight: 500,
-        color: colors.textPrimary,
-      }}
+      sx={{ display: 'block', mb: px('sm'), ...textStyles.label, color: colors.textPrimary }}
     >
       {children}
     </Box>
@@ -189,14 +153,15 @@ export function AuthActionButton({
           ? colors.surfaceElevated
           : `linear-gradient(135deg, ${css(AppColors.goldLight)}, ${gold}, ${css(AppColors.goldDark)})`,
         boxShadow: busy ? 'none' : `0 0 12px ${css(AppColors.goldGlow)}`,
-        fontFamily: fonts.oswald,
-        fontSize: 16,
-        fontWeight: 600,
-        letterSpacing: '0.5px',
-        color: colors.background,
+        ...textStyles.button,
+        color: colors.onGold,
       }}
     >
-      {busy ? <CircularProgress size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} /> : label}
+      {busy ? (
+        <CircularProgress aria-hidden size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} />
+      ) : (
+        label
+      )}
     </ButtonBase>
   );
 }
@@ -265,7 +230,7 @@ export function AuthTextField({
           autoCapitalize: 'none',
           'aria-invalid': error !== null,
           'aria-describedby': error ? helperId : undefined,
-          style: { fontFamily: fonts.inter, fontSize: 16, color: colors.textPrimary },
+          style: { ...textStyles.bodyLarge, color: colors.textPrimary },
         }}
       />
       {error && (

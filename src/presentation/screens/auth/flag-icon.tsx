@@ -1,14 +1,14 @@
 import { useId } from 'react';
 import type { AppLocale } from '@/core/services/localization';
 
-// Drawn rather than written as flag emoji: not every system font has the flag glyphs.
-export function FlagIcon({ locale, emoji }: { locale: AppLocale; emoji: string }) {
+// Drawn rather than written as flag emoji: not every system font has the flag glyphs. A
+// picture only: the button it sits in is named by its language.
+export function FlagIcon({ locale }: { locale: AppLocale }) {
   const id = useId();
   const common = {
     width: 18,
     height: 12,
-    role: 'img',
-    'aria-label': emoji,
+    'aria-hidden': true,
     style: { borderRadius: 2, display: 'block', flexShrink: 0 },
   } as const;
   switch (locale) {

@@ -8,14 +8,16 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import type { TranslationKey } from '@/core/services/localization';
-import { AppColors, css } from '@/core/theme/color';
-import { fonts } from '@/core/theme/app-theme';
+import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
+import { useAppNavigation } from '@/presentation/router/navigation';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
+import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import {
   AuthActionButton,
@@ -26,8 +28,6 @@ import {
   LanguageSelector,
 } from './auth-widgets';
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
-
-const gold = css(AppColors.gold);
 
 export const APP_VERSION_LINE = 'v1.0.11 build 12';
 
@@ -53,7 +53,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
   const colors = useAppColors();
   const userState = useAtomValue(userStateProvider);
   const auth = useAtomValue(authStateProvider);
-  const navigate = useNavigate();
+  const { go, push } = useAppNavigation();
   const snackBar = useSnackBar();
   const mounted = useMounted();
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -76,7 +76,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
     try {
       await userState.login(email.trim(), password);
       auth.setAuthenticated();
-      if (mounted.current) navigate(safeReturnTo(returnTo) ?? '/home', { replace: true });
+      if (mounted.current) await go(safeReturnTo(returnTo) ?? AppRoutes.homePath());
     } catch (error) {
       if (mounted.current) snackBar.showError(t(authErrorKey(error)), { outlined: true });
     } finally {
@@ -96,25 +96,26 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
     }
   };
 
+  // Links are as tall as a fingertip even where their text is small.
   const link = (extra: object = {}) => ({
-    fontFamily: fonts.inter,
-    fontSize: 14,
-    fontWeight: 500,
+    ...textStyles.link,
     color: colors.textSecondary,
     borderRadius: '4px',
+    minHeight: TOUCH_TARGET,
+    px: px('xs'),
     ...extra,
   });
 
   return (
     <AuthPage screen="login">
       <LanguageSelector />
-      <Box sx={{ height: 24 }} />
+      <Box sx={{ height: px('xl') }} />
       <AuthHeader subtitle={t('auth.login_subtitle')} />
       <Box
         component="form"
         noValidate
         onSubmit={onSubmit}
-        sx={{ mt: 6, display: 'flex', flexDirection: 'column' }}
+        sx={{ mt: px('xxxl'), display: 'flex', flexDirection: 'column' }}
       >
         <FieldLabel htmlFor="login-email">{t('auth.email')}</FieldLabel>
         <AuthTextField
@@ -130,7 +131,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           enterKeyHint="next"
           autoComplete="username"
         />
-        <Box sx={{ height: 24 }} />
+        <Box sx={{ height: px('xl') }} />
         <FieldLabel htmlFor="login-password">{t('auth.password')}</FieldLabel>
         <AuthTextField
           id="login-password"
@@ -149,58 +150,48 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
               edge="end"
               aria-label={t(passwordHidden ? 'auth.show_password' : 'auth.hide_password')}
               onClick={() => setPasswordHidden((hidden) => !hidden)}
-              sx={{ color: colors.textSecondary }}
+              sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
             >
               {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
             </IconButton>
           }
         />
-        <Box sx={{ height: 24 }} />
+        <Box sx={{ height: px('xl') }} />
         <AuthActionButton type="submit" label={t('auth.login_button')} busy={busy} />
       </Box>
-      <Box sx={{ mt: 2, display: 'flex', justifyContent: 'flex-end' }}>
-        <ButtonBase disabled={busy} onClick={() => navigate('/forgot-password')} sx={link({ p: '4px' })}>
+      <Box sx={{ mt: px('sm'), display: 'flex', justifyContent: 'flex-end' }}>
+        <ButtonBase disabled={busy} onClick={() => push(AppRoutes.forgotPasswordPath())} sx={link()}>
           {t('auth.forgot_password')}
         </ButtonBase>
       </Box>
       <Box
         sx={{
-          mt: 4,
+          mt: px('xl'),
           display: 'flex',
           justifyContent: 'center',
-          alignItems: 'baseline',
+          alignItems: 'center',
           flexWrap: 'wrap',
           textAlign: 'center',
         }}
       >
-        <Box
-          component="span"
-          sx={{ fontFamily: fonts.inter, fontSize: 14, color: colors.textSecondary, whiteSpace: 'pre' }}
-        >
+        <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
           {t('auth.no_account')}
-        </Box>
+        </Text>
         <ButtonBase
           disabled={busy}
-          onClick={() => navigate('/register')}
-          sx={link({ color: gold, textDecoration: 'underline', textDecorationColor: gold })}
+          onClick={() => push(AppRoutes.registerPath())}
+          sx={link({
+            color: colors.goldText,
+            textDecoration: 'underline',
+            textDecorationColor: colors.goldText,
+          })}
         >
           {t('auth.register')}
         </ButtonBase>
       </Box>
-      <Box
-        component="p"
-        sx={{
-          m: 0,
-          mt: 6,
-          mb: 3,
-          textAlign: 'center',
-          fontFamily: fonts.inter,
-          fontSize: 10,
-          color: colors.textMuted,
-        }}
-      >
+      <Text variant="fine" tone="muted" align="center" sx={{ mt: px('xxxl'), mb: px('xl') }}>
         {APP_VERSION_LINE}
-      </Box>
+      </Text>
     </AuthPage>
   );
 }

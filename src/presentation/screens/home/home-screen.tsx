@@ -1,14 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { fonts } from '@/core/theme/app-theme';
+import { px } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { userStateProvider } from '@/data/datasources/remote/auth-api';
 import { useNotifier } from '@/presentation/hooks/use-notifier';
+import { Content, Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 
 /** The "tab" query value as a whole number, or null; a new value gives a fresh home screen. */
 export function homeTabKey(value: string | null): number | null {
@@ -29,47 +26,37 @@ export function HomeScreen() {
   const user = userState.status === 'data' ? userState.value : null;
 
   return (
-    <Box data-screen="home" sx={{ minHeight: '100dvh', backgroundColor: colors.background }}>
-      <AppBar>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography
-            component="h1"
-            sx={{ fontFamily: fonts.oswald, fontSize: 20, fontWeight: 600, letterSpacing: '0.5px' }}
-          >
-            {t('app.title')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 2 }}>
+    <Screen name="home" header={<Header title={t('app.title')} />}>
+      <Content>
         <Box
           sx={{
-            p: 3,
+            p: px('xl'),
             borderRadius: '16px',
             border: `1px solid ${colors.border}`,
             backgroundImage: gradients.goldCardGradient,
           }}
         >
           {userState.status === 'loading' ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              <CircularProgress />
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: px('lg') }}>
+              <Spinner />
             </Box>
           ) : (
             <>
-              <Typography variant="h5" component="h2" sx={{ overflowWrap: 'anywhere' }}>
+              <Text variant="title" component="h2">
                 {t('home.welcome', { name: user?.displayName ?? '' })}
-              </Typography>
+              </Text>
               {user && (
-                <Typography variant="caption" component="p" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
+                <Text variant="caption" tone="secondary" sx={{ mt: px('xs') }}>
                   {t('home.signed_in_as', { email: user.email })}
-                </Typography>
+                </Text>
               )}
-              <Typography variant="body2" sx={{ mt: 2, color: colors.textSecondary }}>
+              <Text tone="secondary" sx={{ mt: px('lg') }}>
                 {t('home.intro')}
-              </Typography>
+              </Text>
             </>
           )}
         </Box>
-      </Box>
-    </Box>
+      </Content>
+    </Screen>
   );
 }

@@ -58,6 +58,7 @@ export function SplashView() {
   const gradients = useAppGradients();
   return (
     <Box
+      component="main"
       data-screen="splash"
       sx={{
         minHeight: '100dvh',
@@ -139,7 +140,9 @@ export function SplashView() {
             Rudedi Karpiowe
           </Box>
           <Box sx={{ mt: 6, position: 'relative', width: 40, height: 40 }}>
+            {/* Decoration: the page is the splash whatever the wheel does. */}
             <CircularProgress
+              aria-hidden
               variant="determinate"
               value={100}
               size={40}
@@ -147,6 +150,7 @@ export function SplashView() {
               sx={{ position: 'absolute', inset: 0, color: colors.surfaceElevated }}
             />
             <CircularProgress
+              aria-hidden
               size={40}
               thickness={3.3}
               sx={{ position: 'absolute', inset: 0, color: withOpacity(AppColors.gold, 0.8) }}

@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, openPhone, screenshot, type PhoneSession } from './helpers';
+import { overflowsHorizontally, screenSettled, signIn } from './screens';
+import { clippedText, setTextZoom } from './text-zoom';
+
+let phone: PhoneSession;
+afterEach(() => phone?.close());
+
+/**
+ * The screens looked at with large text, in the order a user reaches them; each step starts
+ * where the one before it ended. A screen that lands adds its step here.
+ */
+const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
+  { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
+  { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+];
+
+describe.each(['dark', 'light'] as const)('at 200 %% text size in the %s theme', (colorScheme) => {
+  beforeEach(async () => {
+    await control('/reset');
+    phone = await openPhone({ colorScheme, width: 360 });
+    await setTextZoom(phone.page, 2);
+  });
+
+  it('every screen keeps its text whole and inside the screen', async () => {
+    for (const { name, open } of SCREENS) {
+      await open(phone);
+      await screenSettled(phone.page, name);
+      await screenshot(phone.page, `text-zoom-${name}-${colorScheme}`);
+      expect.soft(await clippedText(phone.page), name).toEqual([]);
+      expect.soft(await overflowsHorizontally(phone.page), name).toBe(false);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Makes the page's text `factor` times its size, as the WebView's text zoom (the phone's
+ * large-text setting) does: every font size grows, boxes keep their own sizes. Emotion writes
+ * its rules through `insertRule` and some fields size their text inline, so both are scaled
+ * as they arrive; rem sizes follow the root's.
+ */
+export async function setTextZoom(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((zoom: number) => {
+    const scale = (css: string) =>
+      css.replace(/font-size\s*:\s*([\d.]+)px/g, (_, size: string) => `font-size:${Number(size) * zoom}px`);
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+      return insertRule.call(this, scale(rule), index);
+    };
+    const scaled = new WeakSet<Node>();
+    const visit = (node: Node) => {
+      if (node instanceof HTMLStyleElement && !scaled.has(node) && node.textContent) {
+        scaled.add(node);
+        node.textContent = scale(node.textContent);
+      }
+      if (node instanceof HTMLElement && node.style.fontSize.endsWith('px') && !node.dataset.zoomed) {
+        node.dataset.zoomed = node.style.fontSize;
+        node.style.fontSize = `${parseFloat(node.style.fontSize) * zoom}px`;
+      }
+      if (node instanceof Element) node.querySelectorAll('*').forEach(visit);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') visit(record.target);
+        record.addedNodes.forEach(visit);
+        if (record.type === 'characterData' && record.target.parentNode) visit(record.target.parentNode);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = `${100 * zoom}%`;
+    });
+  }, factor);
+}
+
+/**
+ * The elements whose text is cut off: wider or taller than the box that hides its overflow,
+ * or reaching out of the viewport's sides.
+ */
+export async function clippedText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!hasText) continue;
+      const style = getComputedStyle(element);
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || style.visibility === 'hidden') continue;
+      const hides = (overflow: string) => overflow !== 'visible';
+      const cut =
+        (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
+        (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1) ||
+        rect.left < -1 ||
+        rect.right > window.innerWidth + 1;
+      if (cut) found.push(`${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);
+    }
+    return found;
+  });
+}

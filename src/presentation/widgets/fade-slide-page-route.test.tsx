@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createBrowserRouter, Outlet, RouterProvider, useLocation, useNavigate } from 'react-router';
+import { useAppNavigation } from '@/presentation/router/navigation';
+import { renderWithApp } from '@/test/render-with-app';
+import { FADE_SLIDE_POP_MS, FadeSlidePageRoute, PageRouteHost } from './fade-slide-page-route';
+
+const routers: Array<{ dispose(): void }> = [];
+afterEach(() => {
+  routers.splice(0).forEach((router) => router.dispose());
+  window.history.replaceState(null, '', '/');
+});
+
+const results: unknown[] = [];
+
+function Opener() {
+  const { push } = useAppNavigation();
+  const open = () =>
+    void push(new FadeSlidePageRoute<string>(() => <Picker />)).then((value) => results.push(value));
+  return <button onClick={open}>open</button>;
+}
+
+function Picker() {
+  const { pop } = useAppNavigation();
+  const navigate = useNavigate();
+  return (
+    <div>
+      <p>picker</p>
+      <button onClick={() => pop('sector 3')}>choose</button>
+      <button onClick={() => void navigate('/elsewhere')}>leave</button>
+    </div>
+  );
+}
+
+function Layout() {
+  return (
+    <PageRouteHost location={useLocation()}>
+      <Outlet />
+    </PageRouteHost>
+  );
+}
+
+function open() {
+  results.length = 0;
+  const router = createBrowserRouter([
+    {
+      element: <Layout />,
+      children: [
+        { path: '/', element: <Opener /> },
+        { path: '/elsewhere', element: <p>elsewhere</p> },
+      ],
+    },
+  ]);
+  routers.push(router);
+  renderWithApp(<RouterProvider router={router} />);
+  return router;
+}
+
+const page = () => document.querySelector('[data-page-route]');
+
+describe('FadeSlidePageRoute', () => {
+  it('hands the popped value to its opener and leaves in 220 ms', async () => {
+    open();
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByText('picker')).toBeTruthy();
+    expect(page()?.getAttribute('data-page-route')).toBe('open');
+    // The screen below cannot be reached while the page covers it.
+    expect(screen.getByRole('button', { name: 'open', hidden: true }).closest('[inert]')).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'choose' }));
+    await expect.poll(() => results).toEqual(['sector 3']);
+    expect(page()?.getAttribute('data-page-route')).toBe('closing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, FADE_SLIDE_POP_MS + 50)));
+    expect(page()).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' }).closest('[inert]')).toBeNull();
+  });
+
+  it('closes on the system back button without a value', async () => {
+    open();
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByText('picker');
+    act(() => window.history.back());
+    await expect.poll(() => results).toEqual([undefined]);
+  });
+
+  it('stays below a location opened from it', async () => {
+    const router = open();
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'leave' }));
+    await screen.findByText('elsewhere');
+    expect(screen.queryByText('picker')).toBeNull();
+    expect(results).toEqual([]);
+    // Back from there shows the page again, still waiting for its value.
+    act(() => window.history.back());
+    await screen.findByText('picker');
+    expect(router.state.location.pathname).toBe('/');
+    expect(results).toEqual([]);
+  });
+});

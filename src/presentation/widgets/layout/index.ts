@@ -1,0 +1,5 @@
+export { Screen } from './screen';
+export { Header, IconAction } from './header';
+export { Content } from './content';
+export { Text, type TextTone } from './text';
+export { Spinner } from './spinner';
