@@ -11,7 +11,7 @@ import { useLocation, useNavigate, type Location } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/datasources/remote/events-api';
 import type { UserRoleModel } from '@/data/models/user-role-model';
-import { useAsyncSource } from '@/presentation/hooks/use-async-source';
+import { useServerState } from '@/presentation/hooks/use-server-state';
 
 export type RequiredRole = 'organizer' | 'judge';
 
@@ -32,7 +32,7 @@ export function EventRoleGuard({
   requiredRole: RequiredRole;
   children: ReactNode;
 }) {
-  const role = useAsyncSource(userRoleProvider(eventId));
+  const { state: role } = useServerState(userRoleProvider(eventId));
   return (
     <EventRoleGate role={role} requiredRole={requiredRole}>
       {children}
