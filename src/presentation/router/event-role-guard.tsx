@@ -9,7 +9,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, type Location } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
-import { userRoleProvider } from '@/data/datasources/remote/events-api';
+import { userRoleProvider } from '@/data/state/events-state';
 import type { UserRoleModel } from '@/data/models/user-role-model';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 

@@ -10,14 +10,13 @@ import { RemoteLog } from '@/core/services/remote-log';
 import type { UserModel } from '@/data/models';
 import { ApiException } from './api-exception';
 import { httpClientProvider } from './api-client';
+import { authApiProvider, authenticatedAuthApiProvider } from './auth-api';
 import {
-  authApiProvider,
-  authenticatedAuthApiProvider,
   currentUserProvider,
   userStateProvider,
   userTeamsProvider,
   type AuthStateNotifier,
-} from './auth-api';
+} from '@/data/state/auth-state';
 import { authenticatedHttpClientProvider } from './auth-interceptor';
 import { sessionExpiryProvider } from './session-expiry';
 

@@ -13,7 +13,7 @@ import type { TranslationKey } from '@/core/services/localization';
 import { AppColors, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { userStateProvider } from '@/data/state/auth-state';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { userStateProvider } from '@/data/state/auth-state';
 import { useNotifier } from '@/presentation/hooks/use-notifier';
 
 /** The "tab" query value as a whole number, or null; a new value gives a fresh home screen. */
