@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider, type PlatformKind } from '@/core/platform/platform-kind';
-import { CapacitorDeviceInfo } from '@/core/platform/device-info.capacitor';
-
 /** What the device tells about itself. */
 export interface DeviceInfo {
   /** The device's name as the platform reports it; fails when the platform has none. */
@@ -16,14 +12,3 @@ export class MemoryDeviceInfo implements DeviceInfo {
     return this.name === null ? Promise.reject(new Error('No host name')) : Promise.resolve(this.name);
   }
 }
-
-export function createDeviceInfo(kind: PlatformKind): DeviceInfo {
-  return byPlatform<DeviceInfo>(kind, {
-    native: () => new CapacitorDeviceInfo(),
-    memory: () => new MemoryDeviceInfo(),
-  });
-}
-
-export const deviceInfoProvider = atomWithDefault<DeviceInfo>((get) =>
-  createDeviceInfo(get(platformKindProvider)),
-);

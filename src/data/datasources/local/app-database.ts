@@ -4,7 +4,7 @@ import { DrizzleQueryError } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ownedService } from '@/core/services/container';
 import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
-import { documentsDirectoryProvider } from '@/core/platform/documents-directory';
+import { documentsDirectoryProvider } from '@/core/platform/adapters';
 import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } from './tables';
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';

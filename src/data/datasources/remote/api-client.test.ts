@@ -1,7 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-server/server';
-import { MemoryDeviceFiles, deviceFilesProvider } from '@/core/platform/device-files';
+import { MemoryDeviceFiles } from '@/core/platform/device-files';
+import { deviceFilesProvider } from '@/core/platform/adapters';
 import { RemoteLog } from '@/core/services/remote-log';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { ApiConfig } from '@/core/config/api-config';
