@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The layers and what each may not import: imports run down only, from the screens through
+ * the state and data sources to core. A layer is named both by its alias and by a relative
+ * path that climbs to it. Tests may reach across to set up what they check.
+ */
+function layer(files, forbidden, why) {
+  const patterns = forbidden.map((target) => ({
+    regex: `^(@/|(\\.\\./)+)${target}(/|$)`,
+    message: why,
+  }));
+  return {
+    files,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -17,4 +34,20 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  layer(
+    ['src/core/**'],
+    ['data', 'presentation'],
+    'core serves every layer and knows none: hand it what it needs from the data side instead.',
+  ),
+  layer(['src/data/**'], ['presentation'], 'the data side knows nothing of the screens.'),
+  layer(
+    ['src/presentation/widgets/**'],
+    ['data/datasources'],
+    'the UI kit takes what it shows as props; reading data is for the screens and their hooks.',
+  ),
+  layer(
+    ['src/presentation/screens/**'],
+    ['data/datasources/local'],
+    'screens read local data through the hooks and state holders, never the database.',
+  ),
 );

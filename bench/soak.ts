@@ -6,12 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
 import { startServer } from '../fake-server/server';
-import { connectivityProvider, MemoryConnectivity } from '../src/core/platform/connectivity';
 import {
+  connectivityProvider,
   documentsDirectoryProvider,
-  MemoryDocumentsDirectory,
-} from '../src/core/platform/documents-directory';
-import { MemorySecureStore, platformSecureStoreProvider } from '../src/core/platform/secure-store';
+  platformSecureStoreProvider,
+} from '../src/core/platform/adapters';
+import { MemoryConnectivity } from '../src/core/platform/connectivity';
+import { MemoryDocumentsDirectory } from '../src/core/platform/documents-directory';
+import { MemorySecureStore } from '../src/core/platform/secure-store';
 import { createAppStore, disposeAppStore, type AppStore } from '../src/core/services/container';
 import { RemoteLog } from '../src/core/services/remote-log';
 import { CatchModel, DateTime } from '../src/data/models';

@@ -16,8 +16,7 @@ import { initLocalization, localizationProvider } from '@/core/services/localiza
 import { PushNotificationService } from '@/core/services/push-notification-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { platformKindProvider } from '@/core/platform/platform-kind';
-import { preferencesProvider } from '@/core/platform/preferences';
-import { createSystemUi } from '@/core/platform/system-ui';
+import { createSystemUi, preferencesProvider } from '@/core/platform/adapters';
 import { PondraApp } from '@/presentation/pondra-app';
 import { preloadFirstScreens } from '@/presentation/router/app-router';
 import { startCatchSync } from '@/data/repositories/sync-repository';

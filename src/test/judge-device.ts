@@ -1,4 +1,5 @@
-import { connectivityProvider, MemoryConnectivity } from '@/core/platform/connectivity';
+import { MemoryConnectivity } from '@/core/platform/connectivity';
+import { connectivityProvider } from '@/core/platform/adapters';
 import type { ApiHarness } from './api-harness';
 
 /**

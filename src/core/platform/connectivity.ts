@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider } from './platform-kind';
-import { CapacitorConnectivity } from './connectivity.capacitor';
-
 /** The kind of network the device is on; only wifi, mobile and ethernet count as usable. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -91,12 +87,3 @@ export class BrowserConnectivity implements ConnectivityMonitor {
     };
   }
 }
-
-/** A new monitor of the platform's network; read only by the connectivity service. */
-export const connectivityProvider = atomWithDefault<ConnectivityMonitor>((get) =>
-  byPlatform<ConnectivityMonitor>(get(platformKindProvider), {
-    native: () => new CapacitorConnectivity(),
-    web: () => new BrowserConnectivity(),
-    memory: () => new MemoryConnectivity(),
-  }),
-);

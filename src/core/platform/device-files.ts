@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
-import { CapacitorDeviceFiles } from '@/core/platform/device-files.capacitor';
-
 /** Reads a file the user picked on the device (a photo, a document) by its path. */
 export interface DeviceFiles {
   /** The file's bytes; fails with the platform's error when the file cannot be read. */
@@ -31,11 +27,3 @@ export class BrowserDeviceFiles implements DeviceFiles {
     return answer.blob();
   }
 }
-
-export const deviceFilesProvider = atomWithDefault<DeviceFiles>((get) =>
-  byPlatform<DeviceFiles>(get(platformKindProvider), {
-    native: () => new CapacitorDeviceFiles(),
-    web: () => new BrowserDeviceFiles(),
-    memory: () => new MemoryDeviceFiles(),
-  }),
-);

@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider, type PlatformKind } from '@/core/platform/platform-kind';
-import { CapacitorDeviceInfo } from '@/core/platform/device-info.capacitor';
-
 /** What the device tells about itself. */
 export interface DeviceInfo {
   /**
@@ -21,14 +17,3 @@ export class MemoryDeviceInfo implements DeviceInfo {
       : Promise.resolve(this.deviceModel);
   }
 }
-
-export function createDeviceInfo(kind: PlatformKind): DeviceInfo {
-  return byPlatform<DeviceInfo>(kind, {
-    native: () => new CapacitorDeviceInfo(),
-    memory: () => new MemoryDeviceInfo(),
-  });
-}
-
-export const deviceInfoProvider = atomWithDefault<DeviceInfo>((get) =>
-  createDeviceInfo(get(platformKindProvider)),
-);

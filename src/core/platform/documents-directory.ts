@@ -1,7 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider } from './platform-kind';
-import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
-
 /** The application's private documents folder, where its files live. */
 export interface DocumentsDirectory {
   /** The folder's path, or null where the platform keeps the app's data in memory only. */
@@ -20,10 +16,3 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
     this.folder = folder;
   }
 }
-
-export const documentsDirectoryProvider = atomWithDefault<DocumentsDirectory>((get) =>
-  byPlatform(get(platformKindProvider), {
-    native: () => new CapacitorDocumentsDirectory(),
-    memory: () => new MemoryDocumentsDirectory(),
-  }),
-);

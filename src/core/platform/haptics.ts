@@ -1,7 +1,3 @@
-import { atom } from 'jotai';
-import { byPlatform, platformKindProvider } from './platform-kind';
-import { capacitorHaptics } from './haptics.capacitor';
-
 /** The two kinds of touch feedback the app gives. */
 export interface Haptics {
   lightImpact(): Promise<void>;
@@ -20,10 +16,3 @@ export class MemoryHaptics implements Haptics {
     this.given.push('selectionClick');
   }
 }
-
-export const hapticsProvider = atom<Haptics>((get) =>
-  byPlatform<Haptics>(get(platformKindProvider), {
-    native: () => capacitorHaptics,
-    memory: () => new MemoryHaptics(),
-  }),
-);

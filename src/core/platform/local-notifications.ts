@@ -1,6 +1,3 @@
-import { byPlatform, type PlatformKind } from './platform-kind';
-import { CapacitorLocalNotifications } from './local-notifications.capacitor';
-
 export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
@@ -59,11 +56,4 @@ export class MemoryLocalNotifications implements LocalNotifications {
   tap(payload: string | null): void {
     this.onTap?.(payload);
   }
-}
-
-export function createLocalNotifications(kind: PlatformKind): LocalNotifications {
-  return byPlatform<LocalNotifications>(kind, {
-    native: () => new CapacitorLocalNotifications(),
-    memory: () => new MemoryLocalNotifications(),
-  });
 }

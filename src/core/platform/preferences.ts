@@ -1,7 +1,3 @@
-import { atom } from 'jotai';
-import { byPlatform, platformKindProvider } from './platform-kind';
-import { capacitorPreferences } from './preferences.capacitor';
-
 /** The plain key-value store for the user's settings (theme mode, language). */
 export interface Preferences {
   get(key: string): Promise<string | null>;
@@ -53,11 +49,3 @@ export class LocalStoragePreferences implements Preferences {
     this.storage.removeItem(this.prefix + key);
   }
 }
-
-export const preferencesProvider = atom<Preferences>((get) =>
-  byPlatform<Preferences>(get(platformKindProvider), {
-    native: () => capacitorPreferences,
-    web: () => new LocalStoragePreferences(),
-    memory: () => new MemoryPreferences(),
-  }),
-);

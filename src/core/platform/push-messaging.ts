@@ -1,6 +1,3 @@
-import { byPlatform, type PlatformKind } from '@/core/platform/platform-kind';
-import { CapacitorPushMessaging } from '@/core/platform/push-messaging.capacitor';
-
 /** One push message as the app reads it. */
 export interface PushMessage {
   readonly messageId: string | null;
@@ -114,15 +111,4 @@ export class MemoryPushMessaging implements PushMessaging {
   private check(): void {
     if (this.failure) throw this.failure;
   }
-}
-
-/**
- * The push service is a process-wide singleton outside the dependency container, so it
- * picks its adapter here instead of through an atom.
- */
-export function createPushMessaging(kind: PlatformKind): PushMessaging {
-  return byPlatform<PushMessaging>(kind, {
-    native: () => new CapacitorPushMessaging(),
-    memory: () => new MemoryPushMessaging(),
-  });
 }

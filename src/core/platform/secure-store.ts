@@ -1,6 +1,3 @@
-import { atomWithDefault } from 'jotai/utils';
-import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
-import { CapacitorSecureStore } from '@/core/platform/secure-store.capacitor';
 import { LocalStoragePreferences } from '@/core/platform/preferences';
 
 /** A key-value store for credentials; values are text, a missing key reads as null. */
@@ -71,11 +68,3 @@ export class InsecureBrowserStore implements SecureStore {
     return this.values.remove(key);
   }
 }
-
-export const platformSecureStoreProvider = atomWithDefault<SecureStore>((get) =>
-  byPlatform<SecureStore>(get(platformKindProvider), {
-    native: () => new CapacitorSecureStore(),
-    web: () => new InsecureBrowserStore(),
-    memory: () => new MemorySecureStore(),
-  }),
-);

@@ -1,6 +1,3 @@
-import { byPlatform, type PlatformKind } from './platform-kind';
-import { CapacitorSystemUi } from './system-ui.capacitor';
-
 export interface SystemBarStyle {
   /** CSS colour of the status bar; transparent lets the page draw under it. */
   readonly statusBarColor: string;
@@ -36,11 +33,4 @@ export class MemorySystemUi implements SystemUi {
   async setImmersiveSticky(): Promise<void> {
     this.calls.push('setImmersiveSticky');
   }
-}
-
-export function createSystemUi(kind: PlatformKind): SystemUi {
-  return byPlatform<SystemUi>(kind, {
-    native: () => new CapacitorSystemUi(),
-    memory: () => new MemorySystemUi(),
-  });
 }

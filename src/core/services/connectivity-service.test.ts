@@ -1,21 +1,14 @@
 import { MemoryConnectivity, type ConnectionKind } from '@/core/platform/connectivity';
 import { Logger } from '@/core/utils/logger';
-import { ApiException } from '@/data/datasources/remote/api-exception';
-import type { ApiClient } from '@/data/datasources/remote/api-client';
 import { ConnectivityService, type ConnectionState } from './connectivity-service';
 
 const logger = new Logger({ enabled: false });
 
-/** A plain client whose "/health" answers as told; each probe is counted. */
-function probeClient(answer: () => Promise<unknown> = async () => ({ status: 'ok' })) {
-  const get = vi.fn((_path: string) => answer());
-  return { client: { get } as unknown as ApiClient, get };
-}
-
-function startService(kind: ConnectionKind = 'wifi', answer?: () => Promise<unknown>) {
+/** A probe that answers as told (the server is there unless told otherwise); each probe is counted. */
+function startService(kind: ConnectionKind = 'wifi', answer: () => Promise<boolean> = async () => true) {
   const monitor = new MemoryConnectivity(kind);
-  const { client, get } = probeClient(answer);
-  const service = new ConnectivityService(client, monitor, logger);
+  const get = vi.fn((_timeoutMs: number) => answer());
+  const service = new ConnectivityService(get, monitor, logger);
   const published: ConnectionState[] = [];
   service.subscribe((state) => published.push(state));
   return { monitor, service, get, published };
@@ -35,14 +28,13 @@ describe('ConnectivityService', () => {
     expect(service.currentState).toBe('offline');
     await started;
     expect(service.currentState).toBe('online');
-    expect(get).toHaveBeenCalledWith('/health', { sendTimeoutMs: 5000, receiveTimeoutMs: 5000 });
+    expect(get).toHaveBeenCalledWith(5000);
   });
 
   it.each([
-    ['an answer with an error status', () => Promise.reject(new ApiException('Not found', 404)), 'online'],
-    ['a 500 answer', () => Promise.reject(new ApiException('Server error', 500)), 'online'],
-    ['no answer', () => Promise.reject(new ApiException('Connection timeout', null)), 'serverUnreachable'],
-    ['a failure of another kind', () => Promise.reject(new TypeError('boom')), 'serverUnreachable'],
+    ['an answer', () => Promise.resolve(true), 'online'],
+    ['no answer', () => Promise.resolve(false), 'serverUnreachable'],
+    ['a failing probe', () => Promise.reject(new TypeError('boom')), 'serverUnreachable'],
   ] as const)('on wifi, %s makes it %s', async (_case, answer, expected) => {
     const { service } = startService('wifi', answer);
     await service.initialize();
@@ -89,9 +81,7 @@ describe('ConnectivityService', () => {
 
   it('skips the probe for 30 s only while online', async () => {
     let reachable = true;
-    const { service, monitor, get } = startService('wifi', () =>
-      reachable ? Promise.resolve({}) : Promise.reject(new ApiException('timeout', null)),
-    );
+    const { service, monitor, get } = startService('wifi', () => Promise.resolve(reachable));
     await service.initialize();
     await vi.advanceTimersByTimeAsync(10_000);
     monitor.set('wifi');
@@ -111,9 +101,7 @@ describe('ConnectivityService', () => {
 
   it('runs the online call-backs once per turn to online, and a failing one does not stop the next', async () => {
     let reachable = false;
-    const { service, monitor, published } = startService('wifi', () =>
-      reachable ? Promise.resolve({}) : Promise.reject(new ApiException('timeout', null)),
-    );
+    const { service, monitor, published } = startService('wifi', () => Promise.resolve(reachable));
     const calls: string[] = [];
     service.addOnlineCallback(() => {
       calls.push('first');
@@ -146,15 +134,15 @@ describe('ConnectivityService', () => {
   });
 
   it('publishes nothing after dispose, even from a probe already under way', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: boolean) => void = () => undefined;
     const { service, monitor, published } = startService(
       'wifi',
-      () => new Promise((resolve) => (answer = resolve)),
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
     );
     const started = service.initialize();
     await vi.advanceTimersByTimeAsync(0);
     service.dispose();
-    answer({});
+    answer(true);
     await started;
     expect(service.currentState).toBe('offline');
     expect(published).toEqual([]);

@@ -1,15 +1,6 @@
-import { atom } from 'jotai';
-import { ApiConfig } from '@/core/config/api-config';
-import {
-  connectivityProvider,
-  type ConnectionKind,
-  type ConnectivityMonitor,
-} from '@/core/platform/connectivity';
-import { ownedService } from '@/core/services/container';
+import type { ConnectionKind, ConnectivityMonitor } from '@/core/platform/connectivity';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { loggerProvider, type Logger } from '@/core/utils/logger';
-import { ApiException } from '@/data/datasources/remote/api-exception';
-import { apiClientProvider, type ApiClient } from '@/data/datasources/remote/api-client';
+import type { Logger } from '@/core/utils/logger';
 
 /** Whether the competition server can be reached right now; users treat all but online as offline. */
 export const ConnectionState = {
@@ -26,6 +17,12 @@ export const PROBE_REUSE_MS = 30_000;
 export const PROBE_TIMEOUT_MS = 5_000;
 
 const USABLE_KINDS: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'ethernet']);
+
+/**
+ * Asks the competition server whether it is there, waiting at most `timeoutMs`: true when it
+ * answered (an error status is an answer too), false when no answer came.
+ */
+export type ServerProbe = (timeoutMs: number) => Promise<boolean>;
 
 type Listener = () => void;
 type RecheckListener = (state: ConnectionState) => void;
@@ -46,7 +43,7 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
   private disposed = false;
 
   constructor(
-    private readonly apiClient: ApiClient | null,
+    private readonly probe: ServerProbe | null,
     private readonly monitor: ConnectivityMonitor,
     private readonly logger: Logger,
   ) {
@@ -128,26 +125,16 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
       return ConnectionState.online;
     }
     this.lastProbeAt = now;
-    if (!this.apiClient) {
+    if (!this.probe) {
       this.updateState(ConnectionState.online);
       return this.state;
     }
     try {
-      await this.apiClient.get(ApiConfig.health, {
-        sendTimeoutMs: PROBE_TIMEOUT_MS,
-        receiveTimeoutMs: PROBE_TIMEOUT_MS,
-      });
-      this.updateState(ConnectionState.online);
+      const answered = await this.probe(PROBE_TIMEOUT_MS);
+      this.updateState(answered ? ConnectionState.online : ConnectionState.serverUnreachable);
     } catch (failure) {
-      if (failure instanceof ApiException) {
-        // Any answer, an error status included, proves the server is there.
-        this.updateState(
-          failure.statusCode !== null ? ConnectionState.online : ConnectionState.serverUnreachable,
-        );
-      } else {
-        this.logger.warning('ConnectivityService: Server probe failed', failure);
-        this.updateState(ConnectionState.serverUnreachable);
-      }
+      this.logger.warning('ConnectivityService: Server probe failed', failure);
+      this.updateState(ConnectionState.serverUnreachable);
     }
     return this.state;
   }
@@ -194,19 +181,3 @@ function stateText(state: ConnectionState): string {
 function kindText(kind: ConnectionKind): string {
   return `ConnectivityResult.${kind}`;
 }
-
-/** The platform monitor and the plain client for the probe; without a client, a usable network counts as online. */
-export const connectivityServiceProvider = atom((get) => {
-  let client: ApiClient | null;
-  try {
-    client = get(apiClientProvider);
-  } catch {
-    client = null;
-  }
-  const service = ownedService(
-    get,
-    new ConnectivityService(client, get(connectivityProvider), get(loggerProvider)),
-  );
-  void service.initialize();
-  return service;
-});

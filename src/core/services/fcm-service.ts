@@ -1,4 +1,5 @@
-import { createPushMessaging, type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
+import { type PushMessage, type PushMessaging } from '@/core/platform/push-messaging';
+import { createPushMessaging } from '@/core/platform/adapters';
 import { detectPlatformKind } from '@/core/platform/platform-kind';
 import { DeepLinkService } from '@/core/services/deep-link-service';
 import { PushNotificationService } from '@/core/services/push-notification-service';

@@ -1,8 +1,5 @@
-import {
-  createLocalNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '@/core/platform/local-notifications';
+import { type LocalNotifications, type NotificationChannel } from '@/core/platform/local-notifications';
+import { createLocalNotifications } from '@/core/platform/adapters';
 import { detectPlatformKind } from '@/core/platform/platform-kind';
 import { DeepLinkService } from '@/core/services/deep-link-service';
 import { RemoteLog } from '@/core/services/remote-log';

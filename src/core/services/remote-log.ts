@@ -1,5 +1,5 @@
 import { defaultAppConfig } from '@/core/config/app-config';
-import { createDeviceInfo } from '@/core/platform/device-info';
+import { createDeviceInfo } from '@/core/platform/adapters';
 import { detectPlatformKind } from '@/core/platform/platform-kind';
 import { redactText } from '@/core/utils/redact';
 

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { preferencesProvider, type Preferences } from '@/core/platform/preferences';
+import { type Preferences } from '@/core/platform/preferences';
+import { preferencesProvider } from '@/core/platform/adapters';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

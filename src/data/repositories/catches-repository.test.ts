@@ -1,5 +1,5 @@
 import type { MemoryConnectivity } from '@/core/platform/connectivity';
-import { connectivityServiceProvider } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { disposeAppStore } from '@/core/services/container';
 import { CatchModel, DateTime, type FishSpecies } from '@/data/models';
 import { appDatabaseProvider } from '@/data/datasources/local/app-database';

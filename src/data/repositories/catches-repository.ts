@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
-import {
-  ConnectionState,
-  connectivityServiceProvider,
-  type ConnectivityService,
-} from '@/core/services/connectivity-service';
+import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { DateTime, type CatchModel } from '@/data/models';
@@ -102,7 +99,7 @@ export class CatchesRepository {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const read = async () => {
       try {
-        const row = await this.db.catchesDao.getCatchById(id);
+        const row = await this.db.catchesDao.getCatch(id);
         if (stopped || !row) return;
         const status =
           row.syncStatus === 'synced' || row.syncStatus === 'conflict' ? row.syncStatus : 'pending';

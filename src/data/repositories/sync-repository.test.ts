@@ -1,6 +1,6 @@
 import { appConfigProvider } from '@/core/config/app-config';
 import type { MemoryConnectivity } from '@/core/platform/connectivity';
-import { connectivityServiceProvider } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { disposeAppStore } from '@/core/services/container';
 import { Logger } from '@/core/utils/logger';
 import { CatchModel, DateTime } from '@/data/models';

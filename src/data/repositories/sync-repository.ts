@@ -1,11 +1,8 @@
 import { atom } from 'jotai';
 import type { AppStore } from '@/core/services/container';
 import { ownedService } from '@/core/services/container';
-import {
-  ConnectionState,
-  connectivityServiceProvider,
-  type ConnectivityService,
-} from '@/core/services/connectivity-service';
+import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { CatchModel, DateTime, type FishSpecies as ModelFishSpecies } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../fake-server/server';
 import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
-import { connectivityProvider, MemoryConnectivity } from '@/core/platform/connectivity';
+import { MemoryConnectivity } from '@/core/platform/connectivity';
+import { connectivityProvider } from '@/core/platform/adapters';
 import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { Logger } from '@/core/utils/logger';

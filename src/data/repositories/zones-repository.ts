@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
-import {
-  ConnectionState,
-  connectivityServiceProvider,
-  type ConnectivityService,
-} from '@/core/services/connectivity-service';
+import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';

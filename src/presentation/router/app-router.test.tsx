@@ -76,6 +76,8 @@ describe('the router', () => {
     const auth = new AuthStateNotifier(new SecureStorageService(store));
     await auth.checked;
     expect(auth.state).toBe('unauthenticated');
+    // The splash asks again after its wait; a failing read must still let it move on.
+    await expect(auth.storedSignIn()).resolves.toBe(false);
   });
 });
 

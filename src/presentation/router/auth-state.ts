@@ -21,13 +21,18 @@ export class AuthStateNotifier extends StateNotifier<AuthState> {
     this.checked = this.checkAuthState();
   }
 
-  private async checkAuthState(): Promise<void> {
-    let signedIn = false;
+  /** Whether tokens are stored; never rejects. */
+  async storedSignIn(): Promise<boolean> {
     try {
-      signedIn = await this.storage.hasTokens();
+      return await this.storage.hasTokens();
     } catch {
       // A token store that cannot be read counts as signed out.
+      return false;
     }
+  }
+
+  private async checkAuthState(): Promise<void> {
+    const signedIn = await this.storedSignIn();
     // A screen may have settled the state while the check ran; the check only fills the gap.
     if (this.state === 'unknown') this.state = signedIn ? 'authenticated' : 'unauthenticated';
   }

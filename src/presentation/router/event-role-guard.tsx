@@ -8,9 +8,9 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import type { AsyncValue } from '@/core/utils/async-value';
-import { userRoleProvider } from '@/data/datasources/remote/events-api';
+import { userRoleProvider } from '@/data/state/events-state';
 import type { UserRoleModel } from '@/data/models/user-role-model';
-import { useAsyncSource } from '@/presentation/hooks/use-async-source';
+import { useServerState } from '@/presentation/hooks/use-server-state';
 import { Spinner } from '@/presentation/widgets/layout';
 import { canGoBack } from './navigation';
 
@@ -33,7 +33,7 @@ export function EventRoleGuard({
   requiredRole: RequiredRole;
   children: ReactNode;
 }) {
-  const role = useAsyncSource(userRoleProvider(eventId));
+  const { state: role } = useServerState(userRoleProvider(eventId));
   return (
     <EventRoleGate role={role} requiredRole={requiredRole}>
       {children}

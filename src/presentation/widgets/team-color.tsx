@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Check from '@mui/icons-material/Check';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import { hapticsProvider } from '@/core/platform/haptics';
+import { hapticsProvider } from '@/core/platform/adapters';
 import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
 import { fonts, textStyle } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';

@@ -4,7 +4,7 @@ import { DrizzleQueryError } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ownedService } from '@/core/services/container';
 import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
-import { documentsDirectoryProvider } from '@/core/platform/documents-directory';
+import { documentsDirectoryProvider } from '@/core/platform/adapters';
 import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } from './tables';
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
@@ -28,6 +28,14 @@ export class DatabaseVersionError extends Error {
     this.name = 'DatabaseVersionError';
   }
 }
+
+/** The tables of the schema by their SQL names, as watchers name them. */
+export type LocalTable = 'users' | 'events' | 'catches' | 'teams' | 'zones' | 'sync_queue';
+
+type TableWatcher = {
+  readonly tables: ReadonlySet<LocalTable>;
+  readonly listener: (table: LocalTable) => void;
+};
 
 export class DatabaseClosedError extends Error {
   constructor() {
@@ -60,6 +68,7 @@ export class AppDatabase {
   private syncQueueDaoInstance: SyncQueueDao | undefined;
   private zonesDaoInstance: ZonesDao | undefined;
   private teamsDaoInstance: TeamsDao | undefined;
+  private readonly watchers = new Set<TableWatcher>();
 
   constructor(private readonly opener: SqliteOpener) {
     this.orm = drizzle(async (sql, params, method) => {
@@ -117,6 +126,29 @@ export class AppDatabase {
 
   run(sql: string, params: readonly unknown[]): Promise<RunResult> {
     return this.enqueue((driver) => driver.run(sql, params as SqlValue[]));
+  }
+
+  /**
+   * Calls the listener after every write that changed rows of one of the tables, so that a view
+   * of local data follows the store (a pending catch that a sync marks synced, for instance).
+   * Gives the function that ends the watch.
+   */
+  watchTables(tables: readonly LocalTable[], listener: (table: LocalTable) => void): () => void {
+    const watcher: TableWatcher = { tables: new Set(tables), listener };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  /** Told by the DAOs once a write to the table has run; a failing listener cannot fail the write. */
+  tableChanged(table: LocalTable): void {
+    for (const watcher of [...this.watchers]) {
+      if (!watcher.tables.has(table)) continue;
+      try {
+        watcher.listener(table);
+      } catch {
+        // A view that fails to follow is the view's fault; the row is stored all the same.
+      }
+    }
   }
 
   /** Closes the connection once the statements already issued have run; later ones fail. */

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { platformSecureStoreProvider, type SecureStore } from '@/core/platform/secure-store';
+import { type SecureStore } from '@/core/platform/secure-store';
+import { platformSecureStoreProvider } from '@/core/platform/adapters';
 
 const ACCESS_TOKEN = 'access_token';
 const REFRESH_TOKEN = 'refresh_token';

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { AnnouncementModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readCountedList } from './answer-readers';
@@ -21,8 +20,4 @@ export class AnnouncementsApi {
 
 export const announcementsApiProvider = atom(
   (get) => new AnnouncementsApi(get(authenticatedApiClientProvider)),
-);
-
-export const eventAnnouncementsProvider = dataSourceFamily((get, eventId: string) =>
-  get(announcementsApiProvider).getAnnouncements(eventId),
 );

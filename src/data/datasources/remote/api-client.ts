@@ -8,7 +8,8 @@ import axios, {
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { appConfigProvider, restBaseUrl, type AppConfig } from '@/core/config/app-config';
-import { deviceFilesProvider, type DeviceFiles } from '@/core/platform/device-files';
+import { type DeviceFiles } from '@/core/platform/device-files';
+import { deviceFilesProvider } from '@/core/platform/adapters';
 import { RemoteLog } from '@/core/services/remote-log';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { redactSecrets } from '@/core/utils/redact';

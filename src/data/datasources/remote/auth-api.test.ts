@@ -2,7 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-server/server';
 import { MemoryPushMessaging } from '@/core/platform/push-messaging';
-import { MemorySecureStore, platformSecureStoreProvider } from '@/core/platform/secure-store';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { platformSecureStoreProvider } from '@/core/platform/adapters';
 import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
 import { FcmService } from '@/core/services/fcm-service';
 import { endUserScopeAction } from '@/core/services/user-scope';
@@ -10,14 +11,13 @@ import { RemoteLog } from '@/core/services/remote-log';
 import type { UserModel } from '@/data/models';
 import { ApiException } from './api-exception';
 import { httpClientProvider } from './api-client';
+import { authApiProvider, authenticatedAuthApiProvider } from './auth-api';
 import {
-  authApiProvider,
-  authenticatedAuthApiProvider,
   currentUserProvider,
   userStateProvider,
   userTeamsProvider,
   type AuthStateNotifier,
-} from './auth-api';
+} from '@/data/state/auth-state';
 import { authenticatedHttpClientProvider } from './auth-interceptor';
 import { sessionExpiryProvider } from './session-expiry';
 

@@ -1,12 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { ownedService } from '@/core/services/container';
-import { FcmService } from '@/core/services/fcm-service';
-import { RemoteLog } from '@/core/services/remote-log';
-import { userScopeProvider } from '@/core/services/user-scope';
-import { AsyncValue } from '@/core/utils/async-value';
-import { dataSource } from '@/core/utils/data-source';
-import { StateNotifier } from '@/core/utils/state-notifier';
 import { AuthModel, isJsonObject, JsonTypeError, TeamModel, UserModel, type JsonObject } from '@/data/models';
 import {
   secureStorageProvider,
@@ -15,7 +8,6 @@ import {
 import { apiClientProvider, type ApiClient } from './api-client';
 import { copyObject, readObject, readStrictList } from './answer-readers';
 import { authenticatedApiClientProvider } from './auth-interceptor';
-import { sessionExpiryProvider, type SessionExpirySignal } from './session-expiry';
 
 export interface Registration {
   email: string;
@@ -50,10 +42,6 @@ function body(entries: [string, unknown][]): Record<string, unknown> {
 
 const decodeUser = (json: JsonObject) => UserModel.fromJson(json);
 const decodeTeam = (json: JsonObject) => TeamModel.fromJson(json);
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The accounts resource: sign-in, registration, the signed-in user, password and push token. */
 export class AuthApi {
@@ -169,158 +157,8 @@ export class AuthApi {
   }
 }
 
-export type UserState = AsyncValue<UserModel | null>;
-
-/**
- * The signed-in user for the screens: loading, the user, null when signed out, or the failure
- * of the last sign-in, registration or start-up check. A session that ends because it cannot
- * be refreshed turns it to signed out.
- */
-export class AuthStateNotifier extends StateNotifier<UserState> {
-  private readonly stopListening: () => void;
-  private readonly stopPushTokens: () => void;
-
-  constructor(
-    private readonly plainApi: AuthApi,
-    private readonly authenticatedApi: AuthApi,
-    sessionExpiry: SessionExpirySignal,
-  ) {
-    super(AsyncValue.loading());
-    this.stopListening = sessionExpiry.subscribe(() => {
-      this.state = AsyncValue.data(null);
-    });
-    // Pushes would go to a dead token until the next sign-in otherwise.
-    this.stopPushTokens = FcmService.instance.onTokenRenewed(
-      (token) => void this.sendRenewedPushToken(token),
-    );
-    void this.init();
-  }
-
-  async login(email: string, password: string): Promise<void> {
-    await this.signIn(() => this.plainApi.login(email, password));
-  }
-
-  async register(registration: Registration): Promise<void> {
-    await this.signIn(() => this.plainApi.register(registration));
-  }
-
-  async logout(): Promise<void> {
-    try {
-      await this.authenticatedApi.clearFcmToken();
-    } catch {
-      // The server forgets the push token with the session anyway.
-    }
-    // Sent with the token, so that the server can end this session too.
-    await this.authenticatedApi.logout();
-    this.state = AsyncValue.data(null);
-  }
-
-  async updateProfile(changes: ProfileChanges): Promise<UserModel> {
-    const user = await this.authenticatedApi.updateProfile(changes);
-    this.state = AsyncValue.data(user);
-    return user;
-  }
-
-  uploadAvatar(filePath: string): Promise<string> {
-    return this.authenticatedApi.uploadAvatar(filePath);
-  }
-
-  dispose(): void {
-    this.stopListening();
-    this.stopPushTokens();
-  }
-
-  private async init(): Promise<void> {
-    try {
-      if (await this.plainApi.isAuthenticated()) {
-        this.state = AsyncValue.data(await this.authenticatedApi.getCurrentUser());
-      } else {
-        this.state = AsyncValue.data(null);
-      }
-    } catch (failure) {
-      this.state = AsyncValue.error(failure);
-    }
-  }
-
-  private async signIn(storeSession: () => Promise<AuthModel>): Promise<void> {
-    this.state = AsyncValue.loading();
-    try {
-      await storeSession();
-      this.state = AsyncValue.data(await this.authenticatedApi.getCurrentUser());
-    } catch (failure) {
-      this.state = AsyncValue.error(failure);
-      throw failure;
-    }
-    await this.registerPushToken();
-  }
-
-  private async registerPushToken(): Promise<void> {
-    const token = await FcmService.instance.getToken();
-    if (token) await this.postPushToken(token);
-  }
-
-  /** A renewed push token goes to the server while a session is stored, as sign-in sends it. */
-  private async sendRenewedPushToken(token: string): Promise<void> {
-    const signedIn = await this.plainApi.isAuthenticated().catch(() => false);
-    if (signedIn) await this.postPushToken(token);
-  }
-
-  private async postPushToken(token: string): Promise<void> {
-    try {
-      await this.authenticatedApi.registerFcmToken(token);
-    } catch (failure) {
-      RemoteLog.w('AUTH', `FCM token registration failed: ${failureText(failure)}`);
-    }
-  }
-}
-
 export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider), get(secureStorageProvider)));
 
 export const authenticatedAuthApiProvider = atom(
   (get) => new AuthApi(get(authenticatedApiClientProvider), get(secureStorageProvider)),
 );
-
-/** The state holder of the previous user scope, so that a new one can retire it. */
-const userStateHolderProvider = atom(() => ({ current: undefined as AuthStateNotifier | undefined }));
-
-export const userStateProvider = atom((get) => {
-  get(userScopeProvider);
-  const holder = get(userStateHolderProvider);
-  holder.current?.dispose();
-  holder.current = ownedService(
-    get,
-    new AuthStateNotifier(
-      get(authApiProvider),
-      get(authenticatedAuthApiProvider),
-      get(sessionExpiryProvider),
-    ),
-  );
-  return holder.current;
-});
-
-export const currentUserProvider = dataSource(async (get): Promise<UserModel | null> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getCurrentUser() : null;
-  } catch {
-    return null;
-  }
-});
-
-export const userEventsProvider = dataSource(async (get): Promise<Record<string, unknown>[]> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getMyEvents() : [];
-  } catch {
-    return [];
-  }
-});
-
-export const userTeamsProvider = dataSource(async (get): Promise<TeamModel[]> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getMyTeams() : [];
-  } catch {
-    return [];
-  }
-});

@@ -4,11 +4,8 @@ import { startServer, type RunningServer } from '../../../../fake-server/server'
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
 import { createAppStore, type AppStore } from '@/core/services/container';
-import {
-  MemorySecureStore,
-  platformSecureStoreProvider,
-  type SecureStore,
-} from '@/core/platform/secure-store';
+import { platformSecureStoreProvider } from '@/core/platform/adapters';
+import { MemorySecureStore, type SecureStore } from '@/core/platform/secure-store';
 import {
   secureStorageProvider,
   type SecureStorageService,

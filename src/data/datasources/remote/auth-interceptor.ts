@@ -7,7 +7,7 @@ import axios, {
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { appConfigProvider, type AppConfig } from '@/core/config/app-config';
-import { deviceFilesProvider } from '@/core/platform/device-files';
+import { deviceFilesProvider } from '@/core/platform/adapters';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { isJsonObject } from '@/data/models';
 import {

@@ -1,7 +1,8 @@
 import { CatchModel, DateTime } from '@/data/models';
 import { ApiHarness, failureOf } from '@/test/api-harness';
 import { ApiException } from './api-exception';
-import { catchesApiProvider, SyncResultStatus, teamCatchesProvider } from './catches-api';
+import { catchesApiProvider, SyncResultStatus } from './catches-api';
+import { teamCatchesProvider } from '@/data/state/catches-state';
 
 let harness: ApiHarness;
 const api = () => harness.store.get(catchesApiProvider);

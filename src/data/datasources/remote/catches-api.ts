@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { CatchModel, defineEnum, isJsonObject, type JsonObject, type MemberOf } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { ApiException } from './api-exception';
@@ -105,9 +104,3 @@ export class CatchesApi {
 }
 
 export const catchesApiProvider = atom((get) => new CatchesApi(get(authenticatedApiClientProvider)));
-
-/** One team's catches in an event, for the team page; cached per pair until invalidated. */
-export const teamCatchesProvider = dataSourceFamily(
-  (get, key: { readonly eventId: string; readonly teamId: string }) =>
-    get(catchesApiProvider).getCatches(key.eventId, { teamId: key.teamId }),
-);

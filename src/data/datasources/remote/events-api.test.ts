@@ -7,13 +7,15 @@ import { DateTime, ScheduleItem } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { ApiException } from './api-exception';
+import { eventsApiProvider } from './events-api';
 import {
   eventProvider,
-  eventsApiProvider,
   eventsNotifierProvider,
   EventsNotifier,
+  followEventAction,
+  unfollowEventAction,
   userRoleProvider,
-} from './events-api';
+} from '@/data/state/events-state';
 
 const harness = setUpApiHarness();
 let push: MemoryPushMessaging;
@@ -24,6 +26,7 @@ const EVENT = demoEvent({ id: 'ev-t', status: 'registration' });
 const OTHER = { ...EVENT, id: 'ev-u', name: 'Drugi puchar', status: 'live' };
 
 const api = () => harness.store.get(eventsApiProvider);
+const follow = (eventId: string) => harness.store.set(followEventAction, eventId);
 const logLines = (tag: string) =>
   logs.mock.calls.filter(([logTag]) => logTag === tag).map(([, message, level]) => `${level} ${message}`);
 
@@ -275,34 +278,38 @@ describe('EventsApi requests and answers', () => {
 describe('following an event', () => {
   it('follows, becomes a spectator with the topic, and unfollows on an empty answer', async () => {
     await harness.signIn('fan');
-    await api().followEvent('ev-t');
+    expect((await harness.store.get(userRoleProvider('ev-t'))).role).toBeNull();
+    harness.requests.length = 0;
+    await follow('ev-t');
     expect(harness.only()).toMatchObject({ method: 'POST', path: '/events/ev-t/follow', rawBody: '' });
     expect([...push.topics]).toEqual(['event_ev-t']);
-    expect((await api().getUserRole('ev-t')).role).toBe('spectator');
+    // The cached role is dropped, so the page asks again and shows the new state.
+    expect((await harness.store.get(userRoleProvider('ev-t'))).role).toBe('spectator');
     harness.requests.length = 0;
 
     // The server answers the unfollow with 204 and no body: it did unfollow, so it is a success.
-    await api().unfollowEvent('ev-t');
+    await harness.store.set(unfollowEventAction, 'ev-t');
     expect(harness.only()).toMatchObject({ method: 'DELETE', path: '/events/ev-t/follow' });
     expect(push.topics.size).toBe(0);
+    expect((await harness.store.get(userRoleProvider('ev-t'))).role).toBeNull();
   });
 
   it('counts a follow answered with an empty body as done', async () => {
     harness.server.faults.add({ method: 'POST', path: '/follow', status: 200, times: 1 });
-    await api().followEvent('ev-t');
+    await follow('ev-t');
     expect([...push.topics]).toEqual(['event_ev-t']);
   });
 
   it('leaves the topic alone when the server refuses the follow', async () => {
     harness.server.faults.add({ path: '/follow', status: 401, body: { detail: 'Token expired' } });
-    const failure = await failureOf(api().followEvent('ev-t'));
+    const failure = await failureOf(follow('ev-t'));
     expect(failure).toMatchObject({ statusCode: 401 });
     expect(push.topics.size).toBe(0);
   });
 
   it('completes a follow whose topic cannot be subscribed', async () => {
     push.failure = new Error('messaging not started');
-    await api().followEvent('ev-t');
+    await follow('ev-t');
     expect(logs.mock.calls).toContainEqual([
       'FCM',
       'subscribeToEvent(ev-t) failed: messaging not started',

@@ -1,9 +1,6 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { FcmService } from '@/core/services/fcm-service';
 import { RemoteLog } from '@/core/services/remote-log';
-import { dataSource, dataSourceFamily } from '@/core/utils/data-source';
-import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import { redactSecrets } from '@/core/utils/redact';
 import {
   DateTime,
@@ -107,15 +104,13 @@ export class EventsApi {
   }
 
   // The answers of following and unfollowing carry nothing the app uses: any success of the
-  // server counts, an empty answer included, so the topic follows what the server did.
+  // server counts, an empty answer included.
   async followEvent(eventId: string): Promise<void> {
     await this.client.post(ApiConfig.eventFollow(eventId));
-    await FcmService.instance.subscribeToEvent(eventId);
   }
 
   async unfollowEvent(eventId: string): Promise<void> {
     await this.client.delete(ApiConfig.eventFollow(eventId));
-    await FcmService.instance.unsubscribeFromEvent(eventId);
   }
 
   async getEventRankingList(eventId: string): Promise<RankingModel[]> {
@@ -144,43 +139,4 @@ export class EventsApi {
   }
 }
 
-const NOTIFIER_TAG = 'EventsNotifier';
-
-export class EventsNotifier extends EditableListNotifier<EventModel> {
-  constructor(private readonly api: EventsApi) {
-    super();
-    void this.loadEvents();
-  }
-
-  protected fetchList(): Promise<readonly EventModel[]> {
-    return this.api.getEvents();
-  }
-
-  async loadEvents(): Promise<void> {
-    RemoteLog.i(NOTIFIER_TAG, 'loadEvents() starting...');
-    const outcome = await this.load();
-    if (outcome.status === 'data') {
-      RemoteLog.i(NOTIFIER_TAG, `loadEvents() SUCCESS: ${outcome.value.length} events`);
-    } else if (outcome.status === 'error') {
-      RemoteLog.exception(NOTIFIER_TAG, outcome.error, outcome.stack);
-    }
-  }
-}
-
 export const eventsApiProvider = atom((get) => new EventsApi(get(authenticatedApiClientProvider)));
-
-export const eventsNotifierProvider = dataSource((get) => new EventsNotifier(get(eventsApiProvider)));
-
-export const eventsProvider = dataSource((get) => get(eventsApiProvider).getEvents());
-
-export const eventProvider = dataSourceFamily((get, eventId: string) =>
-  get(eventsApiProvider).getEvent(eventId),
-);
-
-export const userRoleProvider = dataSourceFamily((get, eventId: string) =>
-  get(eventsApiProvider).getUserRole(eventId),
-);
-
-export const eventStaffProvider = dataSourceFamily((get, eventId: string) =>
-  get(eventsApiProvider).getEventStaff(eventId),
-);

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { PrizeModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readCountedList } from './answer-readers';
@@ -20,7 +19,3 @@ export class PrizesApi {
 }
 
 export const prizesApiProvider = atom((get) => new PrizesApi(get(authenticatedApiClientProvider)));
-
-export const eventPrizesProvider = dataSourceFamily((get, eventId: string) =>
-  get(prizesApiProvider).getPrizes(eventId),
-);

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { BigFishEntry, RankingModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readStrictList } from './answer-readers';
@@ -26,12 +25,3 @@ export class RankingsApi {
 }
 
 export const rankingsApiProvider = atom((get) => new RankingsApi(get(authenticatedApiClientProvider)));
-
-export const speciesRankingProvider = dataSourceFamily(
-  (get, key: { readonly eventId: string; readonly species: string }) =>
-    get(rankingsApiProvider).getRanking(key.eventId, key.species),
-);
-
-export const eventBigFishProvider = dataSourceFamily((get, eventId: string) =>
-  get(rankingsApiProvider).getBigFishRanking(eventId),
-);

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { endUserScopeAction } from '@/core/services/user-scope';
 import { demoEvent, failureOf, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
-import { myRegistrationProvider, registrationsApiProvider } from './registrations-api';
+import { registrationsApiProvider } from './registrations-api';
+import { myRegistrationProvider } from '@/data/state/registrations-state';
 
 const harness = setUpApiHarness();
 

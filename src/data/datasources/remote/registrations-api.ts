@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { EventRegistrationModel, type JsonObject } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readLenientList, readObject } from './answer-readers';
@@ -61,12 +60,4 @@ export class RegistrationsApi {
 
 export const registrationsApiProvider = atom(
   (get) => new RegistrationsApi(get(authenticatedApiClientProvider)),
-);
-
-export const eventRegistrationsProvider = dataSourceFamily((get, eventId: string) =>
-  get(registrationsApiProvider).listEventRegistrations(eventId),
-);
-
-export const myRegistrationProvider = dataSourceFamily((get, eventId: string) =>
-  get(registrationsApiProvider).getMyRegistration(eventId),
 );

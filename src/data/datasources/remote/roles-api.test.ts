@@ -4,7 +4,8 @@ import type { ListState } from '@/core/utils/editable-list-notifier';
 import type { RoleAssignmentModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
-import { rolesApiProvider, rolesNotifierProvider } from './roles-api';
+import { rolesApiProvider } from './roles-api';
+import { rolesNotifierProvider } from '@/data/state/roles-state';
 
 const harness = setUpApiHarness();
 

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoEvent, failureOf, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
-import { eventBigFishProvider, rankingsApiProvider, speciesRankingProvider } from './rankings-api';
-import { sectorRankingProvider, sectorsApiProvider, speciesSectorRankingProvider } from './sectors-api';
-import { eventZonesApiProvider, zonesApiProvider } from './zones-api';
+import { rankingsApiProvider } from './rankings-api';
+import { eventBigFishProvider, speciesRankingProvider } from '@/data/state/rankings-state';
+import { sectorsApiProvider } from './sectors-api';
+import { sectorRankingProvider, speciesSectorRankingProvider } from '@/data/state/sectors-state';
+import { zonesApiProvider } from './zones-api';
+import { eventZonesApiProvider } from '@/data/state/zones-state';
 
 const harness = setUpApiHarness();
 

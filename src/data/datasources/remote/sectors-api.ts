@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { SectorModel, SectorRankingModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readObject, readStrictList } from './answer-readers';
@@ -28,17 +27,3 @@ export class SectorsApi {
 }
 
 export const sectorsApiProvider = atom((get) => new SectorsApi(get(authenticatedApiClientProvider)));
-
-export const eventSectorsProvider = dataSourceFamily((get, eventId: string) =>
-  get(sectorsApiProvider).getSectors(eventId),
-);
-
-export const sectorRankingProvider = dataSourceFamily(
-  (get, key: { readonly eventId: string; readonly sectorId: string }) =>
-    get(sectorsApiProvider).getSectorRanking(key.eventId, key.sectorId),
-);
-
-export const speciesSectorRankingProvider = dataSourceFamily(
-  (get, key: { readonly eventId: string; readonly sectorId: string; readonly species: string }) =>
-    get(sectorsApiProvider).getSectorRanking(key.eventId, key.sectorId, { species: key.species }),
-);

@@ -2,10 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteLog } from '@/core/services/remote-log';
 import type { SponsorModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
-import { eventAnnouncementsProvider, announcementsApiProvider } from './announcements-api';
+import { announcementsApiProvider } from './announcements-api';
+import { eventAnnouncementsProvider } from '@/data/state/announcements-state';
 import { AnswerShapeError } from './answer-readers';
-import { eventPrizesProvider, prizesApiProvider } from './prizes-api';
-import { sponsorsApiProvider, sponsorsNotifierProvider } from './sponsors-api';
+import { prizesApiProvider } from './prizes-api';
+import { eventPrizesProvider } from '@/data/state/prizes-state';
+import { sponsorsApiProvider } from './sponsors-api';
+import { sponsorsNotifierProvider } from '@/data/state/sponsors-state';
 
 const harness = setUpApiHarness();
 

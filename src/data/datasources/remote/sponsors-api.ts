@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
-import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import { SponsorModel, type JsonObject, type SponsorTier } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readObject, readStrictList } from './answer-readers';
@@ -50,39 +48,4 @@ export class SponsorsApi {
   }
 }
 
-/** The list is always the server's: every edit is followed by a reload. */
-export class SponsorsNotifier extends EditableListNotifier<SponsorModel> {
-  constructor(
-    private readonly api: SponsorsApi,
-    readonly eventId: string,
-  ) {
-    super();
-    void this.loadSponsors();
-  }
-
-  protected fetchList(): Promise<readonly SponsorModel[]> {
-    return this.api.getSponsors(this.eventId);
-  }
-
-  async loadSponsors(): Promise<void> {
-    await this.load();
-  }
-
-  createSponsor(input: SponsorInput): Promise<SponsorModel> {
-    return this.editThenRefresh(() => this.api.createSponsor(this.eventId, input));
-  }
-
-  updateSponsor(sponsorId: string, input: SponsorInput): Promise<SponsorModel> {
-    return this.editThenRefresh(() => this.api.updateSponsor(this.eventId, sponsorId, input));
-  }
-
-  deleteSponsor(sponsorId: string): Promise<void> {
-    return this.editThenRefresh(() => this.api.deleteSponsor(this.eventId, sponsorId));
-  }
-}
-
 export const sponsorsApiProvider = atom((get) => new SponsorsApi(get(authenticatedApiClientProvider)));
-
-export const sponsorsNotifierProvider = dataSourceFamily(
-  (get, eventId: string) => new SponsorsNotifier(get(sponsorsApiProvider), eventId),
-);

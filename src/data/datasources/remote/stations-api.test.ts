@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { StationModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
-import { eventStationsProvider, stationsApiProvider, stationsNotifierProvider } from './stations-api';
+import { stationsApiProvider } from './stations-api';
+import { eventStationsProvider, stationsNotifierProvider } from '@/data/state/stations-state';
 
 const harness = setUpApiHarness();
 

@@ -1,7 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
-import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import { StationLotteryResult, StationModel, type JsonObject } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readObject, readStrictList } from './answer-readers';
@@ -53,57 +51,4 @@ export class StationsApi {
   }
 }
 
-/** Puts the server's copy of a station in place of the listed one, keeping its position. */
-function replaceStation(stations: readonly StationModel[], stationId: string, updated: StationModel) {
-  const index = stations.findIndex((station) => station.id === stationId);
-  if (index < 0) return stations;
-  const copy = [...stations];
-  copy[index] = updated;
-  return copy;
-}
-
-export class StationsNotifier extends EditableListNotifier<StationModel> {
-  constructor(
-    private readonly api: StationsApi,
-    readonly eventId: string,
-  ) {
-    super();
-    void this.loadStations();
-  }
-
-  protected fetchList(): Promise<readonly StationModel[]> {
-    return this.api.getStations(this.eventId);
-  }
-
-  async loadStations(): Promise<void> {
-    await this.load();
-  }
-
-  runLottery(sectorId?: string | null): Promise<StationLotteryResult> {
-    return this.editThenRefresh(() => this.api.runLottery(this.eventId, sectorId));
-  }
-
-  assignTeam(stationId: string, teamId: string): Promise<StationModel> {
-    return this.editLocally(
-      () => this.api.assignTeam(this.eventId, stationId, teamId),
-      (stations, updated) => replaceStation(stations, stationId, updated),
-    );
-  }
-
-  removeTeam(stationId: string): Promise<StationModel> {
-    return this.editLocally(
-      () => this.api.removeTeam(this.eventId, stationId),
-      (stations, updated) => replaceStation(stations, stationId, updated),
-    );
-  }
-}
-
 export const stationsApiProvider = atom((get) => new StationsApi(get(authenticatedApiClientProvider)));
-
-export const eventStationsProvider = dataSourceFamily((get, eventId: string) =>
-  get(stationsApiProvider).getStations(eventId),
-);
-
-export const stationsNotifierProvider = dataSourceFamily(
-  (get, eventId: string) => new StationsNotifier(get(stationsApiProvider), eventId),
-);

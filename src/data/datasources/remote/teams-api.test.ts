@@ -4,7 +4,8 @@ import { dataOf } from '@/core/utils/async-value';
 import type { TeamModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
-import { teamProvider, teamsApiProvider, teamsNotifierProvider } from './teams-api';
+import { teamsApiProvider } from './teams-api';
+import { teamProvider, teamsNotifierProvider } from '@/data/state/teams-state';
 
 const harness = setUpApiHarness();
 

@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
-import { dataSourceFamily } from '@/core/utils/data-source';
-import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import { TeamModel, type JsonObject } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { copyObject, readLenientList, readObject, readTracedList } from './answer-readers';
@@ -71,43 +69,4 @@ export class TeamsApi {
   }
 }
 
-export class TeamsNotifier extends EditableListNotifier<TeamModel> {
-  constructor(
-    private readonly api: TeamsApi,
-    readonly eventId: string,
-  ) {
-    super();
-    void this.loadTeams();
-  }
-
-  protected fetchList(): Promise<readonly TeamModel[]> {
-    return this.api.getTeams(this.eventId);
-  }
-
-  async loadTeams(): Promise<void> {
-    await this.load();
-  }
-
-  /** The new team goes first; the teams list reloads as soon as its editor returns. */
-  createTeam(name: string, options: NewTeamOptions = {}): Promise<TeamModel> {
-    return this.editLocally(
-      () => this.api.createTeam(this.eventId, name, options),
-      (teams, created) => [created, ...teams],
-    );
-  }
-}
-
 export const teamsApiProvider = atom((get) => new TeamsApi(get(authenticatedApiClientProvider)));
-
-export const teamsNotifierProvider = dataSourceFamily(
-  (get, eventId: string) => new TeamsNotifier(get(teamsApiProvider), eventId),
-);
-
-export const eventTeamsProvider = dataSourceFamily((get, eventId: string) =>
-  get(teamsApiProvider).getTeams(eventId),
-);
-
-export const teamProvider = dataSourceFamily(
-  (get, key: { readonly eventId: string; readonly teamId: string }) =>
-    get(teamsApiProvider).getTeam(key.eventId, key.teamId),
-);

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import type { ZoneCreationBody } from '@/core/utils/zone-draft';
 import { ZoneModel } from '@/data/models';
 import type { ApiClient } from './api-client';
@@ -23,8 +22,3 @@ export class ZonesApi {
 }
 
 export const zonesApiProvider = atom((get) => new ZonesApi(get(authenticatedApiClientProvider)));
-
-/** The event's zones straight from the server, not the copy kept on the device. */
-export const eventZonesApiProvider = dataSourceFamily((get, eventId: string) =>
-  get(zonesApiProvider).getZones(eventId),
-);

@@ -12,7 +12,7 @@ import { useSearchParams } from 'react-router';
 import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { userStateProvider } from '@/data/state/auth-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';

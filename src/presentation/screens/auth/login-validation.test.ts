@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException } from '@/data/datasources/remote/api-exception';
-import { authErrorKey, validateEmail, validatePassword } from './login-validation';
+import { validateEmail, validatePassword } from './login-validation';
 
 describe('validateEmail', () => {
   it.each([
@@ -33,22 +32,4 @@ it.each([
   ['x', null],
 ])('password %j gives %s', (text, result) => {
   expect(validatePassword(text)).toBe(result);
-});
-
-describe('authErrorKey', () => {
-  it.each([
-    [new ApiException('Invalid email or password', 401), 'auth.invalid_credentials'],
-    [new ApiException('Whatever the server said', 401), 'auth.invalid_credentials'],
-    [new Error('Unauthorized'), 'auth.invalid_credentials'],
-    [new ApiException('Connection timeout. Please check your internet connection.'), 'errors.no_connection'],
-    [new ApiException('No internet connection. Please check your network.'), 'errors.no_connection'],
-    [new Error('Request timeout'), 'errors.timeout'],
-    [new ApiException('Server error occurred (503)', 503), 'errors.server_error'],
-    [new ApiException('Internal failure', 500), 'errors.server_error'],
-    [new Error('401 from the server'), 'auth.invalid_credentials'],
-    [new ApiException('Validation failed', 422), 'errors.generic'],
-    [new TypeError('x is undefined'), 'errors.generic'],
-  ])('%s gives %s', (error, key) => {
-    expect(authErrorKey(error)).toBe(key);
-  });
 });

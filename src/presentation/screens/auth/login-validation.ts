@@ -1,4 +1,5 @@
 import type { TranslationKey } from '@/core/services/localization';
+import { errorTextKey } from '@/presentation/errors/error-text';
 
 // Word characters, hyphens and dots; "@"; dotted labels; a last label of 2 to 4 characters.
 // ASCII only on purpose: the server accepts no other addresses.
@@ -15,18 +16,7 @@ export function validatePassword(text: string | null | undefined): TranslationKe
   return text ? null : 'auth.password_required';
 }
 
-const ERROR_WORDS: ReadonlyArray<readonly [readonly string[], TranslationKey]> = [
-  [['401', 'unauthorized'], 'auth.invalid_credentials'],
-  [['network', 'connection'], 'errors.no_connection'],
-  [['timeout'], 'errors.timeout'],
-  [['500', 'server'], 'errors.server_error'],
-];
-
-/** The message for a failed sign-in or registration, from fixed words in the error's text. */
+/** The message for a failed sign-in. */
 export function authErrorKey(error: unknown): TranslationKey {
-  const text = String(error).toLowerCase();
-  for (const [words, key] of ERROR_WORDS) {
-    if (words.some((word) => text.includes(word))) return key;
-  }
-  return 'errors.generic';
+  return errorTextKey(error, 'signIn');
 }

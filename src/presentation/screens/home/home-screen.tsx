@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { px } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { userStateProvider } from '@/data/state/auth-state';
 import { useNotifier } from '@/presentation/hooks/use-notifier';
 import { Content, Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 

@@ -7,7 +7,6 @@ import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { fonts, textStyle } from '@/core/theme/app-theme';
 import { curves } from '@/core/theme/motion';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
-import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { redirectFor } from '@/presentation/router/redirect';
 import '@/presentation/widgets/motion.css';
@@ -29,7 +28,6 @@ const shine = { animation: `marento-shine ${CYCLE} ${curves.easeInOut} infinite`
 
 /** The first page: the brand while the stored sign-in is checked. */
 export function SplashScreen() {
-  const storage = useAtomValue(secureStorageProvider);
   const auth = useAtomValue(authStateProvider);
   const navigate = useNavigate();
   const { search } = useLocation();
@@ -37,7 +35,7 @@ export function SplashScreen() {
   useEffect(() => {
     let shown = true;
     const timer = setTimeout(async () => {
-      const signedIn = await storage.hasTokens();
+      const signedIn = await auth.storedSignIn();
       if (!shown) return;
       if (signedIn) auth.setAuthenticated();
       else auth.setUnauthenticated();
@@ -47,7 +45,7 @@ export function SplashScreen() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [storage, auth, navigate, search]);
+  }, [auth, navigate, search]);
 
   return <SplashView />;
 }

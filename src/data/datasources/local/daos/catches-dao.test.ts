@@ -136,3 +136,50 @@ describe('CatchesDao', () => {
     });
   });
 });
+
+describe('table changes', () => {
+  it('tells the watchers of a table each write that changed its rows, and only those', async () => {
+    const seen: string[] = [];
+    const stop = db.watchTables(['catches'], (table) => seen.push(table));
+    const queue: string[] = [];
+    db.watchTables(['sync_queue'], (table) => queue.push(table));
+
+    await db.catchesDao.upsertCatch(saved('c1'));
+    expect(seen).toEqual(['catches']);
+    expect(await db.catchesDao.getCatch('c1')).toMatchObject({ syncStatus: 'pending' });
+
+    await db.catchesDao.markCatchSynced('c1', 2);
+    await db.catchesDao.markCatchConflict('c1', 'refused');
+    await db.catchesDao.markCatchSynced('missing', 2);
+    await db.zonesDao.upsertZone({
+      id: 'z1',
+      eventId: 'ev-live',
+      number: 1,
+      name: 'Zatoka',
+      geometryType: 'point',
+      geojson: '{}',
+    });
+    expect(seen).toEqual(['catches', 'catches', 'catches']);
+    expect(await db.catchesDao.getCatch('missing')).toBeNull();
+
+    await db.syncQueueDao.addToQueue({
+      entityType: 'catch_',
+      entityId: 'c1',
+      action: 'create',
+      payload: '{}',
+    });
+    expect(queue).toEqual(['sync_queue']);
+
+    stop();
+    await db.catchesDao.upsertCatch(saved('c2'));
+    expect(seen).toHaveLength(3);
+  });
+
+  it('stores the row even when a watcher fails', async () => {
+    db.watchTables(['catches'], () => {
+      throw new Error('view gone');
+    });
+    await db.catchesDao.upsertCatch(saved('c1'));
+    expect(await db.catchesDao.getCatch('c1')).not.toBeNull();
+  });
+});

@@ -39,13 +39,13 @@ export class CatchesDao {
     );
   }
 
-  /** The row with that id, or undefined. */
-  async getCatchById(id: string): Promise<Catche | undefined> {
+  /** The stored row of that catch, or null when the device holds none. */
+  async getCatch(id: string): Promise<Catche | null> {
     const statement = this.db.prepared('catches by id', () =>
       this.db.orm.select().from(catches).where(byId).prepare(),
     );
-    const found = await this.db.execute(statement.all({ id }));
-    return found[0];
+    const [row] = await this.db.execute(statement.all({ id }));
+    return row ?? null;
   }
 
   /** Inserts the row, or overwrites the present columns of the row with the same id. */
@@ -61,7 +61,8 @@ export class CatchesDao {
     const statement = this.db.prepared(`catches update ${shape.signature}`, () =>
       this.db.orm.update(catches).set(shape.values).where(byId).prepare(),
     );
-    await this.db.execute(statement.run({ ...shape.params, id }));
+    const result = await this.db.execute(statement.run({ ...shape.params, id }));
+    this.changed(result);
     return true;
   }
 
@@ -86,7 +87,7 @@ export class CatchesDao {
         .prepare(),
     );
     const result = await this.db.execute(statement.run({ ...shape.params, id, revision, now: new Date() }));
-    return (result as unknown as RunResult).changes;
+    return this.changed(result);
   }
 
   async markCatchConflict(id: string, error: string): Promise<number> {
@@ -102,6 +103,12 @@ export class CatchesDao {
         .prepare(),
     );
     const result = await this.db.execute(statement.run({ id, error, now: new Date() }));
-    return (result as unknown as RunResult).changes;
+    return this.changed(result);
+  }
+
+  private changed(result: unknown): number {
+    const { changes } = result as RunResult;
+    if (changes > 0) this.db.tableChanged('catches');
+    return changes;
   }
 }

@@ -22,8 +22,9 @@ export class SyncQueueDao {
         .values(shape.values as typeof syncQueue.$inferInsert)
         .prepare(),
     );
-    const result = await this.db.execute(statement.run(shape.params));
-    return (result as unknown as RunResult).lastInsertRowid;
+    const result = (await this.db.execute(statement.run(shape.params))) as unknown as RunResult;
+    this.db.tableChanged('sync_queue');
+    return result.lastInsertRowid;
   }
 
   /** Clears every processing mark; gives the number of entries changed. */
@@ -35,7 +36,8 @@ export class SyncQueueDao {
         .where(eq(syncQueue.isProcessing, true))
         .prepare(),
     );
-    const result = await this.db.execute(statement.run());
-    return (result as unknown as RunResult).changes;
+    const { changes } = (await this.db.execute(statement.run())) as unknown as RunResult;
+    if (changes > 0) this.db.tableChanged('sync_queue');
+    return changes;
   }
 }

@@ -1,6 +1,6 @@
 import { getTableName } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable, SQLiteUpdateSetSource } from 'drizzle-orm/sqlite-core';
-import type { AppDatabase } from '../app-database';
+import type { AppDatabase, LocalTable } from '../app-database';
 import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
 
@@ -31,6 +31,7 @@ export async function upsertRow<T extends SQLiteTable, K extends keyof T['$infer
         : insert.onConflictDoUpdate({ target: key, set: changes as SQLiteUpdateSetSource<T> })
     ).prepare();
   });
-  const result = await db.execute(statement.run(shape.params));
-  return (result as RunResult).lastInsertRowid;
+  const result = (await db.execute(statement.run(shape.params))) as RunResult;
+  if (result.changes > 0) db.tableChanged(getTableName(table) as LocalTable);
+  return result.lastInsertRowid;
 }

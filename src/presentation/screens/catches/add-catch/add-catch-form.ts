@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
-import { ConnectionState, connectivityServiceProvider } from '@/core/services/connectivity-service';
+import { ConnectionState } from '@/core/services/connectivity-service';
+import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { userStateProvider } from '@/data/datasources/remote/auth-api';
+import { userStateProvider } from '@/data/state/auth-state';
 import {
   CatchModel,
   DateTime,

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dataOf } from '@/core/utils/async-value';
+import type { StationModel } from '@/data/models';
+import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
+import { changeEventStatusAction, eventProvider, eventsNotifierProvider } from './events-state';
+import { confirmRegistrationAction, eventRegistrationsProvider } from './registrations-state';
+import { assignStationTeamAction, eventStationsProvider } from './stations-state';
+import { teamsNotifierProvider } from './teams-state';
+
+const harness = setUpApiHarness();
+const STAMP = '2026-05-01T10:00:00Z';
+
+beforeEach(async () => {
+  harness.organise(demoEvent({ id: 'ev-t', status: 'registration' }));
+  await harness.signIn('organizer');
+});
+
+describe('an action fetches again what it changed', () => {
+  it('a status change reloads the event and gives the events list a new holder', async () => {
+    expect((await harness.store.get(eventProvider('ev-t'))).status).toBe('registration');
+    const before = harness.store.get(eventsNotifierProvider);
+
+    await harness.store.set(changeEventStatusAction, { eventId: 'ev-t', status: 'live' });
+
+    expect((await harness.store.get(eventProvider('ev-t'))).status).toBe('live');
+    const after = harness.store.get(eventsNotifierProvider);
+    expect(after).not.toBe(before);
+    await settle();
+    expect(dataOf(after.state)?.map((event) => event.status)).toEqual(['live']);
+  });
+
+  it('a confirmed registration shows in the list read afterwards', async () => {
+    harness.seed('registrations', {
+      id: 'reg-1',
+      event_id: 'ev-t',
+      user_id: 'u-fan',
+      phone: '+48500100100',
+      status: 'pending',
+      created_at: STAMP,
+    });
+    expect((await harness.store.get(eventRegistrationsProvider('ev-t')))[0]?.status).toBe('pending');
+
+    await harness.store.set(confirmRegistrationAction, { eventId: 'ev-t', registrationId: 'reg-1' });
+
+    expect((await harness.store.get(eventRegistrationsProvider('ev-t')))[0]?.status).toBe('confirmed');
+  });
+});
+
+describe('assigning a station by hand', () => {
+  const station = (id: string, number: number, teamId: string | null) => ({
+    id,
+    event_id: 'ev-t',
+    sector_id: null,
+    team_id: teamId,
+    number,
+    created_at: STAMP,
+    updated_at: STAMP,
+  });
+  const teamOf = (stations: StationModel[], id: string) => stations.find((s) => s.id === id)?.teamId ?? null;
+
+  beforeEach(() => {
+    harness.server.state.data.stations = [station('st1', 1, 't1')];
+    harness.server.state.data.teams = ['t1', 't2'].map((id) => ({
+      id,
+      event_id: 'ev-t',
+      name: id,
+      members: [],
+    }));
+  });
+
+  it('takes the old team off first and reloads the stations and the teams', async () => {
+    expect(teamOf(await harness.store.get(eventStationsProvider('ev-t')), 'st1')).toBe('t1');
+    const teams = harness.store.get(teamsNotifierProvider('ev-t'));
+    await settle();
+    harness.requests.length = 0;
+
+    await harness.store.set(assignStationTeamAction, {
+      eventId: 'ev-t',
+      stationId: 'st1',
+      teamId: 't2',
+      currentTeamId: 't1',
+    });
+
+    expect(harness.requests.slice(0, 2).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /events/ev-t/stations/st1/assign',
+      'POST /events/ev-t/stations/st1/assign',
+    ]);
+    expect(teamOf(await harness.store.get(eventStationsProvider('ev-t')), 'st1')).toBe('t2');
+    expect(harness.store.get(teamsNotifierProvider('ev-t'))).not.toBe(teams);
+  });
+
+  it('shows the server’s state again when the removal went through and the assignment failed', async () => {
+    await harness.store.get(eventStationsProvider('ev-t'));
+    harness.server.faults.add({ method: 'POST', path: '/assign', status: 409, body: { detail: 'Taken' } });
+
+    const failure = await failureOf(
+      harness.store.set(assignStationTeamAction, {
+        eventId: 'ev-t',
+        stationId: 'st1',
+        teamId: 't2',
+        currentTeamId: 't1',
+      }),
+    );
+
+    expect(failure).toMatchObject({ statusCode: 409 });
+    expect(teamOf(await harness.store.get(eventStationsProvider('ev-t')), 'st1')).toBeNull();
+  });
+
+  it('reloads nothing when nothing changed on the server', async () => {
+    const cached = harness.store.get(eventStationsProvider('ev-t'));
+    harness.server.faults.add({ method: 'DELETE', path: '/assign', status: 500 });
+    await failureOf(
+      harness.store.set(assignStationTeamAction, {
+        eventId: 'ev-t',
+        stationId: 'st1',
+        teamId: 't2',
+        currentTeamId: 't1',
+      }),
+    );
+    expect(harness.store.get(eventStationsProvider('ev-t'))).toBe(cached);
+  });
+});

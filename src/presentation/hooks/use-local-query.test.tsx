@@ -1,0 +1,54 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
+import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
+import { renderWithApp } from '@/test/render-with-app';
+import { useLocalQuery } from './use-local-query';
+
+let store: AppStore;
+afterEach(() => disposeAppStore(store));
+
+function SyncState({ db, id, read }: { db: AppDatabase; id: string; read: () => void }) {
+  const row = useLocalQuery(
+    () => {
+      read();
+      return db.catchesDao.getCatch(id);
+    },
+    ['catches'],
+    [id],
+  );
+  if (row.status !== 'data') return <p>{row.status}</p>;
+  return <p>{row.value?.syncStatus ?? 'none'}</p>;
+}
+
+const pendingCatch = (id: string) => ({
+  id,
+  eventId: 'ev-live',
+  teamId: 'team-1',
+  weightGrams: 12_500,
+  species: 'mirrorCarp' as const,
+  caughtAt: new Date('2026-05-18T06:30:00Z'),
+  createdBy: 'u-judge',
+});
+
+it('shows a pending catch turning synced without a reload, and reads once per burst of changes', async () => {
+  store = createAppStore({ platform: 'memory' });
+  const db = store.get(appDatabaseProvider);
+  await db.catchesDao.upsertCatch(pendingCatch('c1'));
+  const read = vi.fn();
+  renderWithApp(<SyncState db={db} id="c1" read={read} />, { store });
+  expect(await screen.findByText('pending')).toBeTruthy();
+
+  await db.catchesDao.markCatchSynced('c1', 2);
+  expect(await screen.findByText('synced')).toBeTruthy();
+
+  read.mockClear();
+  await Promise.all([
+    db.catchesDao.upsertCatch(pendingCatch('c2')),
+    db.catchesDao.upsertCatch(pendingCatch('c3')),
+    db.catchesDao.upsertCatch(pendingCatch('c4')),
+    db.catchesDao.markCatchConflict('c1', 'refused'),
+  ]);
+  expect(await screen.findByText('conflict')).toBeTruthy();
+  await waitFor(() => expect(read.mock.calls.length).toBeLessThan(4));
+});
