@@ -1,22 +1,16 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
-import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
+import { appDatabaseProvider } from '@/data/datasources/local/app-database';
+import { storedCatchQuery } from '@/data/state/catches-state';
 import { renderWithApp } from '@/test/render-with-app';
 import { useLocalQuery } from './use-local-query';
 
 let store: AppStore;
 afterEach(() => disposeAppStore(store));
 
-function SyncState({ db, id, read }: { db: AppDatabase; id: string; read: () => void }) {
-  const row = useLocalQuery(
-    () => {
-      read();
-      return db.catchesDao.getCatch(id);
-    },
-    ['catches'],
-    [id],
-  );
+function SyncState({ id }: { id: string }) {
+  const row = useLocalQuery(storedCatchQuery(id));
   if (row.status !== 'data') return <p>{row.status}</p>;
   return <p>{row.value?.syncStatus ?? 'none'}</p>;
 }
@@ -35,8 +29,8 @@ it('shows a pending catch turning synced without a reload, and reads once per bu
   store = createAppStore({ platform: 'memory' });
   const db = store.get(appDatabaseProvider);
   await db.catchesDao.upsertCatch(pendingCatch('c1'));
-  const read = vi.fn();
-  renderWithApp(<SyncState db={db} id="c1" read={read} />, { store });
+  const read = vi.spyOn(db.catchesDao, 'getCatch');
+  renderWithApp(<SyncState id="c1" />, { store });
   expect(await screen.findByText('pending')).toBeTruthy();
 
   await db.catchesDao.markCatchSynced('c1', 2);

@@ -2,26 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { AsyncValue } from '@/core/utils/async-value';
 import { appDatabaseProvider, type LocalTable } from '@/data/datasources/local/app-database';
+import type { LocalQuery } from '@/data/datasources/local/local-query';
 
 /**
- * Data stored on the device, read again whenever rows of the named tables change, so that the
- * screen follows the store by itself (a pending catch that the sync marks synced). The query is
- * run on mount and whenever `inputs` (the ids it reads by) change; for new inputs it shows
- * loading, and while it runs again for the same ones, the last answer stays shown. Changes
- * that arrive during a run lead to one more run, not one per change.
+ * Data stored on the device, read again whenever rows of the query's tables change, so that
+ * the screen follows the store by itself (a pending catch that the sync marks synced). The
+ * query is run on mount and whenever its inputs (the ids it reads by) change; for new inputs
+ * it shows loading, and while it runs again for the same ones, the last answer stays shown.
+ * Changes that arrive during a run lead to one more run, not one per change.
  */
-export function useLocalQuery<T>(
-  query: () => Promise<T>,
-  tables: readonly LocalTable[],
-  inputs: ReadonlyArray<string | number | boolean | null>,
-): AsyncValue<T> {
+export function useLocalQuery<T>({ tables, inputs, read }: LocalQuery<T>): AsyncValue<T> {
   const db = useAtomValue(appDatabaseProvider);
   const tableKey = [...tables].sort().join(',');
   const key = JSON.stringify([tableKey, inputs]);
   const [state, setState] = useState<{ key: string; value: AsyncValue<T> } | null>(null);
-  const latest = useRef(query);
+  const latest = useRef(read);
   useEffect(() => {
-    latest.current = query;
+    latest.current = read;
   });
 
   useEffect(() => {
@@ -38,7 +35,7 @@ export function useLocalQuery<T>(
         again = false;
         let next: AsyncValue<T>;
         try {
-          next = AsyncValue.data(await latest.current());
+          next = AsyncValue.data(await latest.current(db));
         } catch (failure) {
           next = AsyncValue.error(failure);
         }
