@@ -35,6 +35,8 @@ describe('StationModel', () => {
     ],
     [{ latitude: '52,2297', longitude: '21.0122' }, null],
     [{ latitude: '52.2297' }, null],
+    [{ latitude: 'NaN', longitude: '21.0122' }, null],
+    [{ latitude: '52.2297', longitude: '-Infinity' }, null],
     [{}, null],
   ])('places the marker of %j at %j', (coordinates, position) => {
     expect(station(coordinates).markerPosition).toEqual(position);

@@ -30,7 +30,9 @@ export class StationModel extends valueType('StationModel', {
     if (this.latitude === null || this.longitude === null) return null;
     const latitude = readDouble(this.latitude);
     const longitude = readDouble(this.longitude);
-    return latitude === null || longitude === null ? null : { latitude, longitude };
+    // "NaN" and "Infinity" read as numbers, but no map can draw a marker there.
+    if (latitude === null || longitude === null || !Number.isFinite(latitude + longitude)) return null;
+    return { latitude, longitude };
   }
 
   /** "Stanowisko 7", or "7. Brzeg" for a named station. */
