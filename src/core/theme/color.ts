@@ -20,20 +20,16 @@ export function withOpacity(argb: number, opacity: number): string {
 }
 
 /**
- * Reads a server colour text ("#" and six hex digits) as an opaque ARGB number: the "#"
- * becomes "0xFF" and the rest is read as hexadecimal. The short form "#RGB" is widened to
- * "#RRGGBB" first, so it never turns into a transparent colour. Texts that do not read give
- * null, and each caller shows its own fallback.
+ * Reads a server colour text ("#" and six hex digits) as an opaque ARGB number. The short form
+ * "#RGB" is widened to "#RRGGBB" first. Any other text gives null, also one with fewer digits
+ * that would otherwise read as a transparent colour, and each caller shows its own fallback.
  */
 export function parseHexColor(hex: string | null | undefined): number | null {
   if (!hex) return null;
   const short = /^#([0-9a-fA-F])([0-9a-fA-F])([0-9a-fA-F])$/.exec(hex);
   const full = short ? `#${short[1]!.repeat(2)}${short[2]!.repeat(2)}${short[3]!.repeat(2)}` : hex;
-  const text = full.replace('#', '0xFF');
-  if (!/^0x[0-9a-fA-F]+$/.test(text)) return null;
-  const value = Number.parseInt(text.slice(2), 16);
-  if (!Number.isSafeInteger(value) || value > 0xffffffff) return null;
-  return value;
+  if (!/^#[0-9a-fA-F]{6}$/.test(full)) return null;
+  return (0xff000000 + Number.parseInt(full.slice(1), 16)) >>> 0;
 }
 
 /** Fixed colours that do not follow the theme. */

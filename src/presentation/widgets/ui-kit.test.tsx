@@ -223,7 +223,8 @@ describe('TeamColorPicker', () => {
 describe('TeamColorDot', () => {
   it.each([
     ['#3B82F6', '#3b82f6'],
-    ['#FFF', 'rgba(15, 255, 255, 0)'],
+    ['#FFF', '#ffffff'],
+    ['#ABCD', null],
     ['3B82F6', null],
     ['#XYZXYZ', null],
     ['', null],
