@@ -200,17 +200,25 @@ export function computeSectorRanking(
   };
 }
 
-/** A team's running totals and place, as the team records carry them. */
-export function teamStanding(
-  state: ServerState,
-  eventId: string,
-  teamId: string,
-): { total_weight: number; total_fish: number; rank: number | null } {
-  const row = computeRanking(state, eventId).find((entry) => entry.team_id === teamId);
-  if (!row) return { total_weight: 0, total_fish: 0, rank: null };
-  return {
-    total_weight: row.total_weight_kg as number,
-    total_fish: row.catch_count as number,
-    rank: (row.catch_count as number) > 0 ? (row.position as number) : null,
+export interface TeamStanding {
+  total_weight: number;
+  total_fish: number;
+  rank: number | null;
+}
+
+/**
+ * Every team's running totals and place, as the team records carry them, from one ranking;
+ * a team not in it stands at nothing.
+ */
+export function teamStandings(state: ServerState, eventId: string): (teamId: string) => TeamStanding {
+  const rows = new Map(computeRanking(state, eventId).map((row) => [row.team_id, row]));
+  return (teamId) => {
+    const row = rows.get(teamId);
+    if (!row) return { total_weight: 0, total_fish: 0, rank: null };
+    return {
+      total_weight: row.total_weight_kg as number,
+      total_fish: row.catch_count as number,
+      rank: (row.catch_count as number) > 0 ? (row.position as number) : null,
+    };
   };
 }

@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { Faults } from './faults';
 import { Router, type Reply, type ServerRequest } from './router';
 import { registerRoutes } from './routes';
+import { withLargeEvent } from './large-event';
 import { loadFixture, ServerState, type Fixture } from './state';
 import { attachLiveRankings } from './ws';
 
@@ -18,6 +19,8 @@ export interface ServerOptions {
   fixture?: Fixture;
   /** Collections that replace the fixture's, e.g. `{ catches: [] }` for a test that counts catches. */
   seed?: Partial<Fixture>;
+  /** Adds the generated live event of this many teams (`LARGE_EVENT_ID`) to the fixture. */
+  largeEventTeams?: number;
 }
 
 export interface RunningServer {
@@ -42,7 +45,9 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const state = new ServerState({ ...(options.fixture ?? loadFixture()), ...options.seed } as Fixture);
+  const base = options.fixture ?? loadFixture();
+  const fixture = options.largeEventTeams ? withLargeEvent(base, options.largeEventTeams) : base;
+  const state = new ServerState({ ...fixture, ...options.seed } as Fixture);
   const faults = new Faults();
   const router = new Router();
   const httpServer = createServer((req, res) => {

@@ -12,7 +12,7 @@ import {
   userSummary,
 } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
-import { teamStanding } from '../ranking';
+import { teamStandings, type TeamStanding } from '../ranking';
 import { error, json, type Router } from '../router';
 import type { FixtureUser, JsonObject, ServerState } from '../state';
 
@@ -34,7 +34,12 @@ function newInviteCode(): string {
  * A team as the server sends it: members with their accounts, running totals and place.
  * The invite code is a key to the team, so only its members and the organisers see it.
  */
-export function teamOut(state: ServerState, team: JsonObject, viewer?: FixtureUser): JsonObject {
+export function teamOut(
+  state: ServerState,
+  team: JsonObject,
+  viewer?: FixtureUser,
+  standing: (teamId: string) => TeamStanding = teamStandings(state, String(team.event_id)),
+): JsonObject {
   const members = membersOf(team).map((member) => {
     const user = findUser(state, member.user_id);
     return { ...member, user: user ? userSummary(user) : (member.user ?? null) };
@@ -47,7 +52,7 @@ export function teamOut(state: ServerState, team: JsonObject, viewer?: FixtureUs
     event_name: findEvent(state, eventId)?.name ?? null,
     members,
     member_count: members.length,
-    ...teamStanding(state, eventId, String(team.id)),
+    ...standing(String(team.id)),
     invite_code: mayInvite ? (team.invite_code ?? null) : null,
   };
 }
@@ -69,9 +74,11 @@ export function register(router: Router, ctx: ServerContext): void {
     if (isReply(viewer)) return viewer;
     const event = eventOr404(state, req.params.eventId!);
     if (isReply(event)) return event;
+    const standing = teamStandings(state, String(event.id));
     return json(
       200,
-      teamsOf(event.id).map((team) => teamOut(state, team, viewer)),
+      // One ranking for the whole list, not one per team.
+      teamsOf(event.id).map((team) => teamOut(state, team, viewer, standing)),
     );
   });
 

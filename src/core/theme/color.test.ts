@@ -37,6 +37,9 @@ describe('parseHexColor', () => {
     [undefined, null],
     ['#EF4444FFFF', null],
     ['# EF4444', null],
+    ['#ABCD', null],
+    ['#1', null],
+    ['#EF44440', null],
   ])('%s reads as %s', (text, value) => {
     expect(parseHexColor(text)).toBe(value);
   });

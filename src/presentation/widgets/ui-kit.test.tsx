@@ -261,6 +261,7 @@ describe('TeamColorDot', () => {
   it.each([
     ['#3B82F6', '#3b82f6'],
     ['#FFF', '#ffffff'],
+    ['#ABCD', null],
     ['3B82F6', null],
     ['#XYZXYZ', null],
     ['', null],

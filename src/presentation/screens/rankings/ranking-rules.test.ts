@@ -7,6 +7,7 @@ import {
   liveRankingStep,
   mainSponsor,
   rankingSnapshot,
+  sectorRankingStep,
   sectorColor,
   speciesAccent,
   speciesWord,
@@ -105,6 +106,20 @@ describe('rankings split and snapshot', () => {
       ['b', 2],
     ]);
   });
+});
+
+it('records the sector rows shown before each new ranking, and nothing for an empty one', () => {
+  const first = rows('a', 'b');
+  const second = rows('b', 'a');
+  const steps: (string[] | null)[] = [];
+  let shown: ReturnType<typeof sectorRankingStep>['shown'] = null;
+  for (const next of [first, first, [], second]) {
+    const step = sectorRankingStep(shown, next);
+    shown = step.shown;
+    steps.push(step.record?.map((r) => r.teamId) ?? null);
+  }
+  expect(steps).toEqual([null, null, null, ['a', 'b']]);
+  expect(shown).toBe(second);
 });
 
 describe('liveRankingStep', () => {

@@ -55,6 +55,8 @@ export interface ConnectionChip {
   readonly icon: 'wifiOff' | 'wifiFind' | 'liveDot';
   readonly tooltipKey: string;
   readonly badgeKey: string;
+  /** The client stopped trying on its own, so the chip offers to connect again. */
+  readonly offersReconnect: boolean;
 }
 
 const OFFLINE_BADGE = 'rankings.offline_badge';
@@ -66,21 +68,36 @@ export const CONNECTION_CHIPS: Readonly<Record<WebSocketState, ConnectionChip>> 
     icon: 'wifiOff',
     tooltipKey: 'rankings.disconnected',
     badgeKey: OFFLINE_BADGE,
+    offersReconnect: false,
   },
-  connecting: { tone: 'amber', icon: 'wifiFind', tooltipKey: 'rankings.connecting', badgeKey: OFFLINE_BADGE },
+  connecting: {
+    tone: 'amber',
+    icon: 'wifiFind',
+    tooltipKey: 'rankings.connecting',
+    badgeKey: OFFLINE_BADGE,
+    offersReconnect: false,
+  },
   connected: {
     tone: 'green',
     icon: 'liveDot',
     tooltipKey: 'rankings.connected',
     badgeKey: 'rankings.live_badge',
+    offersReconnect: false,
   },
   reconnecting: {
     tone: 'amber',
     icon: 'wifiFind',
     tooltipKey: 'rankings.connecting',
     badgeKey: OFFLINE_BADGE,
+    offersReconnect: false,
   },
-  error: { tone: 'red', icon: 'wifiOff', tooltipKey: 'rankings.connection_error', badgeKey: OFFLINE_BADGE },
+  error: {
+    tone: 'red',
+    icon: 'wifiOff',
+    tooltipKey: 'rankings.connection_error',
+    badgeKey: OFFLINE_BADGE,
+    offersReconnect: true,
+  },
 };
 
 /** The live dot's fill and glow alpha (of 255) at pulse value p from 0 to 1. */
@@ -91,6 +108,20 @@ export function liveDotAlpha(pulse: number): { fill: number; glow: number } {
 /** Team id to position; a team listed twice keeps its later place. */
 export function rankingSnapshot(rankings: readonly RankingModel[]): ReadonlyMap<string, number> {
   return new Map(rankings.map((row) => [row.teamId, row.position]));
+}
+
+/**
+ * The sector page's step when its data source brings a ranking: the rows it showed until now go
+ * into the history first, so every row of the new ranking compares with the one before it. An
+ * empty ranking records nothing and keeps the last rows for the next comparison. Leaving the
+ * page records the rows shown last, which the next visit compares with.
+ */
+export function sectorRankingStep(
+  shown: readonly RankingModel[] | null,
+  next: readonly RankingModel[],
+): { shown: readonly RankingModel[] | null; record: readonly RankingModel[] | null } {
+  if (next.length === 0) return { shown, record: null };
+  return { shown: next, record: shown !== null && shown !== next ? shown : null };
 }
 
 /** The general tab's split: the podium's first three rows, the full list from the fourth. */
