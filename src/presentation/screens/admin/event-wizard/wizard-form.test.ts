@@ -1,6 +1,7 @@
 import { RemoteLog } from '@/core/services/remote-log';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import type { DirectUpload, EventsApi } from '@/data/datasources/remote/events-api';
+import type { OsmApi } from '@/data/datasources/remote/osm-api';
 import { DateTime, EventModel } from '@/data/models';
 import { demoEvent } from '@/test/api-harness';
 import { EventWizardForm } from './wizard-form';
@@ -26,6 +27,7 @@ function setUp() {
   let clock = OPENED;
   const form = new EventWizardForm({
     api: api as unknown as EventsApi,
+    osm: {} as OsmApi,
     now: () => clock,
     refreshEvents,
   });

@@ -4,8 +4,10 @@ import { redactSecrets } from '@/core/utils/redact';
 import { StateNotifier } from '@/core/utils/state-notifier';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import type { EventsApi } from '@/data/datasources/remote/events-api';
+import type { OsmApi, WaterBodyPolygon } from '@/data/datasources/remote/osm-api';
 import { DateTime, type EventModel, type MapPosition } from '@/data/models';
 import { WizardUploads } from './direct-uploads';
+import { LatestRequest, type LookupOutcome } from './location-lookup';
 import { buildCreateEventBody, MAX_REGULATION_BYTES, parseEntryFee } from './event-request';
 import { combineDateAndTime, nextCalendarDay, type TimeOfDay } from './schedule-rules';
 import {
@@ -73,6 +75,8 @@ export interface WizardFormState extends WizardFormValues {
   readonly created: boolean;
   /** The created event, when its answer could be read. */
   readonly createdEvent: EventModel | null;
+  /** The latest water-body lookup (a tap or a chosen search result) is running. */
+  readonly lookingUp: boolean;
 }
 
 /** The values a step edits freely, with no rule tied to a change. */
@@ -132,6 +136,7 @@ export type SponsorOutcome =
 
 export interface EventWizardFormOptions {
   readonly api: EventsApi;
+  readonly osm: OsmApi;
   /** The clock; tests fix it. */
   readonly now?: () => DateTime;
   /** Starts a reload of the events list after a created event; its failures are the list's own. */
@@ -218,14 +223,23 @@ const STEP_VALIDATORS: readonly ((form: WizardFormValues) => WizardProblem | nul
  */
 export class EventWizardForm extends StateNotifier<WizardFormState> {
   private readonly api: EventsApi;
+  private readonly osm: OsmApi;
+  private readonly lookups = new LatestRequest();
   private readonly now: () => DateTime;
   private readonly refreshEvents: () => unknown;
   private readonly uploads: WizardUploads;
 
   constructor(options: EventWizardFormOptions) {
     const now = options.now ?? DateTime.now;
-    super({ ...initialWizardValues(now()), saving: false, created: false, createdEvent: null });
+    super({
+      ...initialWizardValues(now()),
+      saving: false,
+      created: false,
+      createdEvent: null,
+      lookingUp: false,
+    });
     this.api = options.api;
+    this.osm = options.osm;
     this.now = now;
     this.refreshEvents = options.refreshEvents ?? (() => undefined);
     this.uploads = new WizardUploads(
@@ -313,6 +327,72 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
 
   removeCustomSpecies(position: number): void {
     this.patch({ customSpecies: removeCustomSpecies(this.state.customSpecies, position) });
+  }
+
+  // Step 4
+
+  /**
+   * A tap on the map: the marker moves to the point at once, then the water there, if any, gives
+   * the outline, the centre and (into an empty location name) its name.
+   */
+  tapMap(point: MapPosition): Promise<LookupOutcome> {
+    this.patch({ mapCenter: point });
+    RemoteLog.i('WIZARD_MAP', `onTap fired lat=${point.latitude} lng=${point.longitude}`);
+    return this.lookUp(
+      'WIZARD_OSM',
+      async () => {
+        RemoteLog.i('WIZARD_OSM', `waterAtPoint START lat=${point.latitude} lng=${point.longitude}`);
+        const body = await this.osm.waterAtPoint(point.latitude, point.longitude);
+        RemoteLog.i(
+          'WIZARD_OSM',
+          `waterAtPoint response: ${body === null ? 'NULL' : `osm_id=${body.osmId} name=${body.name} rings=${body.rings.length}`}`,
+        );
+        if (body === null || body.rings.length === 0) {
+          RemoteLog.w('WIZARD_OSM', 'No water body at tapped point');
+        }
+        return body;
+      },
+      true,
+    );
+  }
+
+  /** A search result chosen in the lake sheet; the location name is left as it is. */
+  loadWaterBody(osmId: number, osmType?: string | null): Promise<LookupOutcome> {
+    return this.lookUp(
+      'WIZARD',
+      async () => {
+        RemoteLog.i(TAG, `Loading water body polygon for OSM ID: ${osmId} type=${osmType ?? 'null'}`);
+        return this.osm.getWaterBody(osmId, osmType ?? undefined);
+      },
+      false,
+    );
+  }
+
+  // Only the latest lookup's answer reaches the form: two quick taps show the second lake.
+  private async lookUp(
+    tag: string,
+    find: () => Promise<WaterBodyPolygon | null>,
+    fillName: boolean,
+  ): Promise<LookupOutcome> {
+    const ticket = this.lookups.begin();
+    this.patch({ lookingUp: true });
+    try {
+      const body = await find();
+      if (!this.lookups.isLatest(ticket)) return { status: 'superseded' };
+      const ring = body?.rings[0];
+      if (body === null || ring === undefined) return { status: 'none' };
+      RemoteLog.i(tag, `Applying polygon: points=${ring.length} center=${JSON.stringify(body.center)}`);
+      // A location name the user typed is never overwritten.
+      const name = fillName && body.name && this.state.locationName.trim() === '' ? body.name : null;
+      this.patch({ outline: ring, mapCenter: body.center, ...(name ? { locationName: name } : {}) });
+      if (name) RemoteLog.i(tag, `Auto-filled location name: ${name}`);
+      return { status: 'found', name: body.name, ring };
+    } catch (error) {
+      RemoteLog.exception(tag, error, error instanceof Error ? error.stack : undefined);
+      return this.lookups.isLatest(ticket) ? { status: 'failed', error } : { status: 'superseded' };
+    } finally {
+      if (this.lookups.isLatest(ticket)) this.patch({ lookingUp: false });
+    }
   }
 
   // Step 5
