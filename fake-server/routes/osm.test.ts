@@ -18,6 +18,7 @@ describe('water-body lookup of the local server', () => {
       { name: 'Jezioro Strzeszyńskie', osm_type: 'way', type: 'lake' },
     ]);
     expect((await get('/osm/search/water?name=jezioro&limit=2')).body).toHaveLength(2);
+    expect((await get('/osm/search/water?name=Morskie%20Oko')).body).toEqual([]);
     expect((await get('/osm/search/water?name=')).status).toBe(422);
   });
 

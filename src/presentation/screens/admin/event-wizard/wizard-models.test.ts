@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SectorConfig, SponsorConfig, sectorColorText } from './wizard-models';
+import { SectorConfig, SponsorConfig, sectorColorText, sponsorBadges } from './wizard-models';
 
 const sector = (fields: Partial<ConstructorParameters<typeof SectorConfig>[0]> = {}) =>
   new SectorConfig({
@@ -77,5 +77,16 @@ describe('SponsorConfig', () => {
     const copy = sponsor.copyWith({ name: 'B', logoUrl: null });
     expect([copy.id, copy.name, copy.logoUrl]).toEqual(['sponsor_1', 'B', null]);
     expect(copy.equals(sponsor)).toBe(false);
+  });
+});
+
+describe('sponsor badges', () => {
+  it.each([
+    [true, false, ['main']],
+    [false, true, ['sector']],
+    [true, true, ['main', 'sector']],
+    [false, false, ['regular']],
+  ])('main %s and sector %s show %j', (isMain, isSector, badges) => {
+    expect(sponsorBadges(new SponsorConfig({ id: 's', name: 'S', isMain, isSector }))).toEqual(badges);
   });
 });

@@ -95,3 +95,13 @@ export class SponsorConfig extends valueType(
     return withoutNoneKeys(super.toJson(), ['logo_url', 'website_url']);
   }
 }
+
+export type SponsorBadge = 'main' | 'sector' | 'regular';
+
+/** The badges of a sponsor card: each flag it carries, or "regular" when it carries neither. */
+export function sponsorBadges(sponsor: SponsorConfig): readonly SponsorBadge[] {
+  const badges: SponsorBadge[] = [];
+  if (sponsor.isMain) badges.push('main');
+  if (sponsor.isSector) badges.push('sector');
+  return badges.length > 0 ? badges : ['regular'];
+}
