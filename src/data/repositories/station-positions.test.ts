@@ -4,7 +4,7 @@ import {
   storedPositions,
   withoutPlacement,
   withPlacement,
-} from '@/core/utils/station-placement';
+} from '@/data/map/station-placement';
 import { stationsApiProvider } from '@/data/datasources/remote/stations-api';
 import { demoEvent, setUpApiHarness } from '@/test/api-harness';
 import { saveStationPositions } from './station-positions';

@@ -1,4 +1,4 @@
-import type { PositionChange } from '@/core/utils/station-placement';
+import type { PositionChange } from '@/data/map/station-placement';
 import type { StationsApi } from '@/data/datasources/remote/stations-api';
 import { showReal } from '@/data/models';
 

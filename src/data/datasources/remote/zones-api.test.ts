@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { zoneOutline, zonePosition } from '@/core/utils/map-geometry';
-import { checkZoneDraft, type ZoneCreationBody, type ZoneDraft } from '@/core/utils/zone-draft';
+import { zoneOutline, zonePosition } from '@/data/map/map-geometry';
+import { checkZoneDraft, type ZoneCreationBody, type ZoneDraft } from '@/data/map/zone-draft';
 import { demoEvent, failureOf, setUpApiHarness } from '@/test/api-harness';
 import { zonesApiProvider } from './zones-api';
 

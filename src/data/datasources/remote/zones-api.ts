@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import type { ZoneCreationBody } from '@/core/utils/zone-draft';
+import type { ZoneCreationBody } from '@/data/map/zone-draft';
 import { ZoneModel } from '@/data/models';
 import type { ApiClient } from './api-client';
 import { readStrictList } from './answer-readers';

@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { AttributionControl, MapContainer, TileLayer } from 'react-leaflet';
 import { appConfigProvider } from '@/core/config/app-config';
-import { MapDefaults, type ZoomRange } from '@/core/utils/map-geometry';
+import { MapDefaults, type ZoomRange } from '@/data/map/map-geometry';
 import type { MapPosition } from '@/data/models';
 
 /**

@@ -1,5 +1,5 @@
 import { AppColors, parseHexColor } from '@/core/theme/color';
-import { isZoneOccupied } from '@/core/utils/map-geometry';
+import { isZoneOccupied } from '@/data/map/map-geometry';
 import type { ZoneModel } from '@/data/models';
 
 /** Taken zones are amber and free ones green, on the pins, the legend and the panel alike. */
