@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { emailField, overflowsHorizontally, passwordField, recordScreens, screenSettled, signIn } from './screens';
+import {
+  emailField,
+  overflowsHorizontally,
+  passwordField,
+  recordScreens,
+  screenSettled,
+  signIn,
+} from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
