@@ -43,8 +43,11 @@ describe('signing in', () => {
     await signIn(phone.page, 'judge@marento.test', 'Judge!2026');
     await phone.page.waitForURL((url) => url.pathname === '/events/42/rankings');
     expect(new URL(phone.page.url()).search).toBe('');
-    // Back leaves the asked-for page for the one before the sign-in, which now shows the home
-    // screen; neither the sign-in form nor the asked-for page comes back.
+    // A sub-page opened first has its event page below it; back from there leaves for the page
+    // before the sign-in, which now shows the home screen. The sign-in form never comes back.
+    await phone.page.goBack();
+    await phone.page.waitForURL((url) => url.pathname === '/events/42');
+    expect(await phone.page.locator('[data-screen="login"]').count()).toBe(0);
     await phone.page.goBack();
     await phone.page.locator('[data-screen="home"]').waitFor();
     await phone.page.getByText('Zalogowano jako judge@marento.test').waitFor();
