@@ -8,6 +8,7 @@ import { fonts, textStyle } from '@/core/theme/app-theme';
 import { curves } from '@/core/theme/motion';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
+import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { redirectFor } from '@/presentation/router/redirect';
 import '@/presentation/widgets/motion.css';
@@ -41,7 +42,10 @@ export function SplashScreen() {
       if (!shown) return;
       if (signedIn) auth.setAuthenticated();
       else auth.setUnauthenticated();
-      navigate(redirectFor(auth.state, '/', search) ?? (signedIn ? '/home' : '/login'), { replace: true });
+      navigate(
+        redirectFor(auth.state, '/', search) ?? (signedIn ? AppRoutes.homePath() : AppRoutes.loginPath()),
+        { replace: true },
+      );
     }, SPLASH_WAIT_MS);
     return () => {
       shown = false;
