@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, textStyle } from '@/core/theme/app-theme';
+import { textStyles } from '@/core/theme/tokens';
 import { curves } from '@/core/theme/motion';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
@@ -121,7 +121,7 @@ export function SplashView() {
             sx={{
               m: 0,
               mt: 4,
-              ...textStyle(fonts.oswald, 48, 700, 2, 1.1),
+              ...textStyles.display,
               backgroundImage: shineGradient('to right'),
               backgroundClip: 'text',
               WebkitBackgroundClip: 'text',
@@ -137,7 +137,7 @@ export function SplashView() {
             sx={{
               m: 0,
               mt: 2,
-              ...textStyle(fonts.oswald, 20, 600, 2, 1.3),
+              ...textStyles.tagline,
               color: colors.textSecondary,
             }}
           >
