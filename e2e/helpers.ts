@@ -85,6 +85,11 @@ export async function control(path: string, body?: unknown, method = 'POST'): Pr
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join('e2e', 'screenshots', `${name}.png`) });
+/** Saves what the phone shows, or with `fullPage` the whole length of the page, to look at. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await page.screenshot({ path: join('e2e', 'screenshots', `${name}.png`), fullPage: options.fullPage });
 }

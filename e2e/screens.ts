@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /**
  * Records, in order, every screen (its data-screen mark) that appears in the page, however
@@ -55,6 +56,33 @@ export async function screenSettled(page: Page, name: string): Promise<void> {
     await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
   });
   await expectAccessible(page);
+  expect(await smallTouchTargets(page), 'controls under 48 × 48 px').toEqual([]);
+}
+
+/** The visible controls a finger presses that are smaller than 48 by 48 CSS pixels. */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=checkbox], [role=switch]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden=true]')) continue;
+      // A text field is pressed anywhere on its box, not only on the bare input inside it.
+      const target = control.matches('input, textarea')
+        ? (control.closest('.MuiInputBase-root') ?? control)
+        : control;
+      const { width, height } = target.getBoundingClientRect();
+      if (width === 0 && height === 0) continue;
+      if (width < min - 0.5 || height < min - 0.5) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}": ${Math.round(width)} × ${Math.round(height)}`,
+        );
+      }
+    }
+    return small;
+  }, 48);
 }
 
 /** Runs axe-core over the page as it stands and fails with each serious or critical finding. */

@@ -142,7 +142,7 @@ describe.each(['dark', 'light'] as const)('the %s theme at 360 px', (colorScheme
     phone = await openPhone({ colorScheme, width: 360 });
   });
 
-  it('renders the splash, the sign-in and the home screen without overflow', async () => {
+  it('renders the splash, the sign-in, the home screen and the error page without overflow', async () => {
     // The splash gives way as soon as the sign-in check is done; holding back the sign-in
     // screen's code keeps it up long enough to look at.
     let release = () => {};
@@ -168,6 +168,9 @@ describe.each(['dark', 'light'] as const)('the %s theme at 360 px', (colorScheme
     await screenSettled(phone.page, 'home');
     expect(await overflowsHorizontally(phone.page)).toBe(false);
     await screenshot(phone.page, `home-${colorScheme}`);
+    await phone.page.goto(phone.url('/events'));
+    await screenSettled(phone.page, 'error');
+    await screenshot(phone.page, `error-${colorScheme}`);
     expect(phone.errors).toEqual([]);
   });
 });

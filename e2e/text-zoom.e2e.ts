@@ -15,7 +15,7 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
 ];
 
-describe.each(['dark', 'light'] as const)('at 200 %% text size in the %s theme', (colorScheme) => {
+describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {
   beforeEach(async () => {
     await control('/reset');
     phone = await openPhone({ colorScheme, width: 360 });
@@ -26,7 +26,7 @@ describe.each(['dark', 'light'] as const)('at 200 %% text size in the %s theme',
     for (const { name, open } of SCREENS) {
       await open(phone);
       await screenSettled(phone.page, name);
-      await screenshot(phone.page, `text-zoom-${name}-${colorScheme}`);
+      await screenshot(phone.page, `text-zoom-${name}-${colorScheme}`, { fullPage: true });
       expect.soft(await clippedText(phone.page), name).toEqual([]);
       expect.soft(await overflowsHorizontally(phone.page), name).toBe(false);
     }

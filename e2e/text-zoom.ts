@@ -62,6 +62,18 @@ export async function clippedText(page: Page): Promise<string[]> {
         rect.right > window.innerWidth + 1;
       if (cut) found.push(`${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);
     }
+    // A field's hint is no text node: measure it against the room the field gives it.
+    const context = document.createElement('canvas').getContext('2d');
+    for (const field of document.querySelectorAll<HTMLInputElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (!context || field.value !== '' || field.getBoundingClientRect().width === 0) continue;
+      const style = getComputedStyle(field);
+      context.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (context.measureText(field.placeholder).width > room + 1)
+        found.push(`placeholder: ${field.placeholder}`);
+    }
     return found;
   });
 }

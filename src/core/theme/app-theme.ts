@@ -8,6 +8,12 @@ export { fonts, textStyle } from './tokens';
 const gold = css(AppColors.gold);
 const red = css(AppColors.red);
 
+/**
+ * A field's inner spacing: the design's `px` at the normal text size, shrinking to `least` as
+ * the system's text size grows (the root font grows with it), so that a hint still fits.
+ */
+const roomForLargeText = (px: number, least = 4) => `max(${least}px, calc(${px}px - (1rem - 16px)))`;
+
 function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
   const labelStyle = textStyle(fonts.oswald, 16, 600, 0.5, 1.0);
   return createTheme({
@@ -115,9 +121,13 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 1 },
             '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: red, borderWidth: 2 },
             '&.Mui-disabled': { opacity: 0.7 },
+            '&.MuiInputBase-adornedStart': { paddingLeft: roomForLargeText(14) },
+            // An end button sits 12 px into this padding (its edge margin), so that much stays.
+            '&.MuiInputBase-adornedEnd': { paddingRight: roomForLargeText(14, 12) },
           },
           input: {
-            padding: 16,
+            paddingBlock: 16,
+            paddingInline: roomForLargeText(16),
             '&::placeholder': { color: colors.textMuted, opacity: 1 },
           },
         },

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTranslation } from 'react-i18next';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { AppColors, css } from '@/core/theme/color';
+import { iconSizes, px } from '@/core/theme/tokens';
 import type { AsyncValue } from '@/core/utils/async-value';
 import { userRoleProvider } from '@/data/state/events-state';
 import type { UserRoleModel } from '@/data/models/user-role-model';
 import { useServerState } from '@/presentation/hooks/use-server-state';
-import { Spinner } from '@/presentation/widgets/layout';
-import { canGoBack } from './navigation';
+import { Content, Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { AppRoutes } from './app-routes';
+import { canGoBack, useAppNavigation } from './navigation';
 
 export type RequiredRole = 'organizer' | 'judge';
 
@@ -66,34 +66,23 @@ export function EventRoleGate({
 
 function DeniedScreen({ message }: { message: string }) {
   const { t } = useTranslation();
-  const navigate = useNavigate();
+  const { go, pop } = useAppNavigation();
   const canPop = canGoBack(useLocation());
   return (
-    <Box data-screen="access-denied" sx={{ minHeight: '100dvh' }}>
-      <AppBar>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography variant="h5" component="h1">
-            {t('router.guard.access_denied')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
-        <Box
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', mt: 8 }}
+    <Screen name="access-denied" header={<Header title={t('router.guard.access_denied')} />}>
+      <Content centred padding="xl">
+        <LockOutlined aria-hidden sx={{ fontSize: iconSizes.large, color: css(AppColors.orange) }} />
+        <Text variant="bodyLarge" sx={{ mt: px('lg') }}>
+          {message}
+        </Text>
+        <Button
+          variant="contained"
+          sx={{ mt: px('xl') }}
+          onClick={() => (canPop ? pop() : void go(AppRoutes.homePath()))}
         >
-          <LockOutlined sx={{ fontSize: 64, color: 'orange' }} />
-          <Typography variant="body1" sx={{ mt: 2 }}>
-            {message}
-          </Typography>
-          <Button
-            variant="contained"
-            sx={{ mt: 3 }}
-            onClick={() => (canPop ? navigate(-1) : navigate('/home'))}
-          >
-            {t('router.guard.go_back')}
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+          {t('router.guard.go_back')}
+        </Button>
+      </Content>
+    </Screen>
   );
 }

@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, textStyle } from '@/core/theme/app-theme';
+import { textStyles } from '@/core/theme/tokens';
 import { curves } from '@/core/theme/motion';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
+import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { redirectFor } from '@/presentation/router/redirect';
 import '@/presentation/widgets/motion.css';
@@ -39,7 +40,10 @@ export function SplashScreen() {
       if (!shown) return;
       if (signedIn) auth.setAuthenticated();
       else auth.setUnauthenticated();
-      navigate(redirectFor(auth.state, '/', search) ?? (signedIn ? '/home' : '/login'), { replace: true });
+      navigate(
+        redirectFor(auth.state, '/', search) ?? (signedIn ? AppRoutes.homePath() : AppRoutes.loginPath()),
+        { replace: true },
+      );
     }, SPLASH_WAIT_MS);
     return () => {
       shown = false;
@@ -115,7 +119,7 @@ export function SplashView() {
             sx={{
               m: 0,
               mt: 4,
-              ...textStyle(fonts.oswald, 48, 700, 2, 1.1),
+              ...textStyles.display,
               backgroundImage: shineGradient('to right'),
               backgroundClip: 'text',
               WebkitBackgroundClip: 'text',
@@ -131,7 +135,7 @@ export function SplashView() {
             sx={{
               m: 0,
               mt: 2,
-              ...textStyle(fonts.oswald, 20, 600, 2, 1.3),
+              ...textStyles.tagline,
               color: colors.textSecondary,
             }}
           >
