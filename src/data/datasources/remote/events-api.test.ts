@@ -126,6 +126,15 @@ describe('EventsApi requests and answers', () => {
     expect(event.scheduleRaw).toHaveLength(2);
   });
 
+  it('sends the entries it could not read back unchanged, and the server keeps them', async () => {
+    const item = new ScheduleItem({ time: DateTime.utc(2026, 6, 1, 6), title: 'Start', type: 'start' });
+    const kept = [{ title: 'bez godziny' }, { time: 'jutro', title: 'Zbiórka', type: 'gathering' }];
+    const event = await api().updateSchedule('ev-t', [item], kept);
+    expect(harness.only().body).toEqual({ items: [item.toJson(), ...kept] });
+    expect(event.undecodedSchedule).toEqual(kept);
+    expect(event.schedule).toEqual([item]);
+  });
+
   it('creates an event from the body as given and logs both sides', async () => {
     await harness.signIn('admin');
     const body = {
