@@ -39,12 +39,16 @@ describe('SearchAsYouType', () => {
     expect(pending.map((entry) => entry.text)).toEqual(['ko']);
   });
 
-  it('clears the hits for a short text without asking', async () => {
+  it('clears the hits at once for a short text, and drops the answer still on its way', async () => {
     const { search, pending, events } = setUp(500, 2);
-    search.change('k');
+    search.change('ko');
     await vi.advanceTimersByTimeAsync(500);
-    expect(pending).toEqual([]);
-    expect(events).toEqual(['idle', null]);
+    search.change('k');
+    expect(events).toEqual(['busy', 'idle', null]);
+    pending[0]!.resolve(['Kowalski']);
+    await vi.runAllTimersAsync();
+    expect(pending).toHaveLength(1);
+    expect(events).toEqual(['busy', 'idle', null]);
   });
 
   it('drops an older answer that arrives after the newer one', async () => {

@@ -1,7 +1,7 @@
 export interface SearchAsYouTypeOptions<R> {
   /** How long the text must rest before it is searched; 0 searches on every change. */
   readonly delayMs: number;
-  /** Texts shorter than this (as typed) send nothing and clear the hits. */
+  /** Texts shorter than this (as given) send nothing and clear the hits at once. */
   readonly minLength?: number;
   readonly search: (text: string) => Promise<R>;
   /** The hits of the latest text, or null when they are cleared. */
@@ -26,6 +26,11 @@ export class SearchAsYouType<R> {
     if (this.disposed) return;
     clearTimeout(this.timer);
     const generation = ++this.generation;
+    if (text.length < (this.options.minLength ?? 0)) {
+      this.options.onSearching?.(false);
+      this.options.onHits(null);
+      return;
+    }
     if (this.options.delayMs <= 0) this.fire(text, generation);
     else this.timer = setTimeout(() => this.fire(text, generation), this.options.delayMs);
   }
@@ -38,11 +43,6 @@ export class SearchAsYouType<R> {
 
   private fire(text: string, generation: number): void {
     const current = () => !this.disposed && generation === this.generation;
-    if (text.length < (this.options.minLength ?? 0)) {
-      this.options.onSearching?.(false);
-      this.options.onHits(null);
-      return;
-    }
     this.options.onSearching?.(true);
     this.options.search(text).then(
       (hits) => {
