@@ -103,6 +103,10 @@ describe('EventModel', () => {
       expect(schedule[2]!.type).toBe('other');
       expect(event.schedule).not.toBe(schedule);
       expect(event.schedule[0]).not.toBe(schedule[0]);
+      expect(event.undecodedSchedule).toEqual([
+        item('no time'),
+        item('numbered type', '2026-06-01T09:00:00', 3),
+      ]);
     });
 
     it('writes the time in UTC, "break" for a break and a description only when there is one', () => {

@@ -1,3 +1,4 @@
+import type { JsonObject } from './json';
 import { parseLengthNullable, intFromJson } from './lenient-parsers';
 import { defineEnum, type MemberOf } from './model-enum';
 import { ScheduleItem } from './schedule-item';
@@ -65,14 +66,23 @@ export class EventModel extends valueType('EventModel', {
    * every read. An entry that does not decode is left out rather than failing the whole event.
    */
   get schedule(): ScheduleItem[] {
-    const items: ScheduleItem[] = [];
-    for (const raw of this.scheduleRaw) {
-      try {
-        items.push(ScheduleItem.fromJson(raw));
-      } catch {
-        // A broken entry only hides itself.
-      }
-    }
-    return items.sort((a, b) => a.time.compareTo(b.time));
+    return this.scheduleRaw
+      .map(decodeScheduleEntry)
+      .filter((item) => item !== null)
+      .sort((a, b) => a.time.compareTo(b.time));
+  }
+
+  /** The programme's entries that do not decode, as the server holds them, so a save can keep them. */
+  get undecodedSchedule(): JsonObject[] {
+    return this.scheduleRaw.filter((raw) => decodeScheduleEntry(raw) === null);
+  }
+}
+
+/** A broken entry only hides itself rather than failing the whole event. */
+function decodeScheduleEntry(raw: JsonObject): ScheduleItem | null {
+  try {
+    return ScheduleItem.fromJson(raw);
+  } catch {
+    return null;
   }
 }

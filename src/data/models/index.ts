@@ -10,6 +10,7 @@ export * from './kilograms';
 export * from './lenient-parsers';
 export * from './map-position';
 export * from './model-enum';
+export * from './outline';
 export * from './prize-model';
 export * from './ranking-model';
 export * from './role-assignment-model';

@@ -6,6 +6,11 @@ function initialOf(text: string): string {
   return first === undefined ? '' : String.fromCodePoint(first).toUpperCase();
 }
 
+/** The letter of an avatar placeholder: the text's first character upper-cased, "?" for no text. */
+export function avatarLetter(text: string | null | undefined): string {
+  return initialOf(text ?? '') || '?';
+}
+
 /** One account as the server reports it. */
 export class UserModel extends valueType('UserModel', {
   id: F.text.req('id'),

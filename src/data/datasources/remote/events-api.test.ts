@@ -3,7 +3,7 @@ import { MemoryPushMessaging } from '@/core/platform/push-messaging';
 import { FcmService } from '@/core/services/fcm-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { endUserScopeAction } from '@/core/services/user-scope';
-import { DateTime, ScheduleItem } from '@/data/models';
+import { DateTime, ScheduleItem, type JsonObject } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { AnswerShapeError } from './answer-readers';
 import { ApiException } from './api-exception';
@@ -127,6 +127,18 @@ describe('EventsApi requests and answers', () => {
         '{"time":"2026-06-01T07:00:00.000Z","title":"Przerwa","type":"break"}]}',
     );
     expect(event.scheduleRaw).toHaveLength(2);
+  });
+
+  it('sends the entries it could not read back unchanged, and the server keeps them', async () => {
+    const item = new ScheduleItem({ time: DateTime.utc(2026, 6, 1, 6), title: 'Start', type: 'start' });
+    const kept: JsonObject[] = [
+      { title: 'bez godziny' },
+      { time: 'jutro', title: 'Zbiórka', type: 'gathering' },
+    ];
+    const event = await api().updateSchedule('ev-t', [item], kept);
+    expect(harness.only().body).toEqual({ items: [item.toJson(), ...kept] });
+    expect(event.undecodedSchedule).toEqual(kept);
+    expect(event.schedule).toEqual([item]);
   });
 
   it('creates an event from the body as given and logs both sides without the phone and notes', async () => {

@@ -76,8 +76,13 @@ export class EventsApi {
     return readObject(await this.client.patch(ApiConfig.event(eventId), { status }), decodeEvent);
   }
 
-  async updateSchedule(eventId: string, items: readonly ScheduleItem[]): Promise<EventModel> {
-    const body = { items: items.map((item) => item.toJson()) };
+  /** `kept` are entries this app cannot read; they go back as they came, after the edited items. */
+  async updateSchedule(
+    eventId: string,
+    items: readonly ScheduleItem[],
+    kept: readonly JsonObject[] = [],
+  ): Promise<EventModel> {
+    const body = { items: [...items.map((item) => item.toJson()), ...kept] };
     return readObject(await this.client.put(ApiConfig.eventSchedule(eventId), body), decodeEvent);
   }
 

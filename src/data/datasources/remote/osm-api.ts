@@ -1,12 +1,19 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { RemoteLog } from '@/core/services/remote-log';
-import { JsonTypeError, isJsonObject, type JsonObject, type MapPosition, showReal } from '@/data/models';
+import {
+  JsonTypeError,
+  isJsonObject,
+  ringsOf,
+  showReal,
+  type JsonObject,
+  type MapPosition,
+  type Ring,
+} from '@/data/models';
 import { apiClientProvider, type ApiClient, type RequestOptions } from './api-client';
 import { AnswerShapeError, readObject, readStrictList } from './answer-readers';
 
-/** One closed line of an outline; the server writes its positions as [longitude, latitude]. */
-export type Ring = readonly MapPosition[];
+export type { Ring };
 
 const TAG = 'OSM_API';
 const SEARCH_LIMIT = '10';
@@ -54,38 +61,6 @@ function optionalTextAt(json: JsonObject, key: string): string | null {
 function requireObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new JsonTypeError(what, 'a JSON object', value);
   return value;
-}
-
-function position(raw: unknown): MapPosition {
-  if (!Array.isArray(raw)) throw new JsonTypeError('coordinates', 'a position list', raw);
-  if (raw.length < 2)
-    throw new RangeError(`A position needs a longitude and a latitude, found ${raw.length}`);
-  const [longitude, latitude] = raw as unknown[];
-  if (typeof longitude !== 'number') throw new JsonTypeError('coordinates', 'a number', longitude);
-  if (typeof latitude !== 'number') throw new JsonTypeError('coordinates', 'a number', latitude);
-  return Object.freeze({ latitude, longitude });
-}
-
-function ring(raw: unknown): Ring {
-  if (!Array.isArray(raw)) throw new JsonTypeError('coordinates', 'a ring list', raw);
-  return Object.freeze(raw.map(position));
-}
-
-/** Every ring of the outline in order; a MultiPolygon's polygons are flattened, holes included. */
-function ringsOf(geometryType: string, coordinates: readonly unknown[]): readonly Ring[] {
-  switch (geometryType) {
-    case 'Polygon':
-      return Object.freeze(coordinates.map(ring));
-    case 'MultiPolygon':
-      return Object.freeze(
-        coordinates.flatMap((polygon) => {
-          if (!Array.isArray(polygon)) throw new JsonTypeError('coordinates', 'a polygon list', polygon);
-          return polygon.map(ring);
-        }),
-      );
-    default:
-      return Object.freeze([]);
-  }
 }
 
 /** One hit of a water-body search. */

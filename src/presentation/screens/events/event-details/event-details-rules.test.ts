@@ -1,6 +1,7 @@
 import { DateTime } from '@/data/models/date-time';
 import type { EventStatus } from '@/data/models';
 import {
+  mapPreview,
   eventPageDateText,
   eventPageSections,
   isEventFull,
@@ -81,5 +82,54 @@ describe('interest', () => {
     [null, 500, false],
   ])('limit %s with %s confirmed is full: %s', (max, confirmed, full) => {
     expect(isEventFull(max, confirmed)).toBe(full);
+  });
+});
+
+describe('map preview', () => {
+  const square = (span: number) => [
+    [19, 50],
+    [19 + span, 50],
+    [19 + span, 50 + span / 2],
+    [19, 50],
+  ];
+  const event = (
+    waterBodyGeojson: unknown,
+    mapCenterLat: number | null = 50.5,
+    mapCenterLng: number | null = 19.5,
+  ) => ({
+    waterBodyGeojson: waterBodyGeojson as never,
+    mapCenterLat,
+    mapCenterLng,
+    mapZoom: null,
+  });
+
+  it.each([
+    [0.02, 12],
+    [0.0025, 15.5],
+    [0.1, 8],
+    [0, 14],
+  ])('an outline spanning %f degrees zooms to %f', (span, zoom) => {
+    const preview = mapPreview(event({ type: 'Polygon', coordinates: [square(span)] }), () => {});
+    expect(preview?.zoom).toBeCloseTo(zoom, 9);
+  });
+
+  it('frames the outer ring of a Feature or MultiPolygon on its middle', () => {
+    const multi = { type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [[square(0.02)]] } };
+    const preview = mapPreview(event(multi), () => {});
+    expect(preview?.outline).toHaveLength(4);
+    expect(preview?.centre.latitude).toBeCloseTo(50.005, 9);
+    expect(preview?.centre.longitude).toBeCloseTo(19.01, 9);
+  });
+
+  it('falls back to the stored centre, and to nothing without one', () => {
+    const errors: unknown[] = [];
+    expect(mapPreview(event({ type: 'Polygon', coordinates: 'x' }), (error) => errors.push(error))).toEqual({
+      outline: null,
+      centre: { latitude: 50.5, longitude: 19.5 },
+      zoom: 14,
+    });
+    expect(errors).toHaveLength(1);
+    expect(mapPreview(event(null, 50.5, null), () => {})).toBeNull();
+    expect(mapPreview({ ...event(null), mapZoom: 11 }, () => {})?.zoom).toBe(11);
   });
 });

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/data/models/date-time';
-import type { EventStatus } from '@/data/models';
+import { outlineRings, type EventModel, type EventStatus, type MapPosition, type Ring } from '@/data/models';
 import { allowsRole, type RequiredRole } from '@/presentation/router/event-role-guard';
 
 const MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paz', 'lis', 'gru'] as const;
@@ -74,4 +74,59 @@ export function validateInterestPhone(text: string): InterestPhoneError | null {
   const trimmed = text.trim();
   if (trimmed === '') return 'events.interest_phone_required';
   return trimmed.replace(/[^0-9]/g, '').length < 9 ? 'events.interest_phone_invalid' : null;
+}
+
+function bounds(points: Ring) {
+  const lats = points.map((point) => point.latitude);
+  const lngs = points.map((point) => point.longitude);
+  return {
+    south: Math.min(...lats),
+    north: Math.max(...lats),
+    west: Math.min(...lngs),
+    east: Math.max(...lngs),
+  };
+}
+
+/** The preview's zoom for an outline: wider lakes zoom out, from 16 down to 8. */
+export function polygonZoom(points: Ring): number {
+  const { south, north, west, east } = bounds(points);
+  const span = Math.max(north - south, east - west);
+  if (!(span > 0)) return 14;
+  return Math.min(17, Math.max(8, 16 - Math.min(10, Math.max(0, span / 0.005))));
+}
+
+export interface MapPreview {
+  readonly outline: Ring | null;
+  readonly centre: MapPosition;
+  readonly zoom: number;
+}
+
+/**
+ * The map preview: framed on the outline's outer ring when there is one, else on the stored
+ * centre; null when neither gives a place. An outline that cannot be read is reported and the
+ * stored centre used instead.
+ */
+export function mapPreview(
+  event: Pick<EventModel, 'waterBodyGeojson' | 'mapCenterLat' | 'mapCenterLng' | 'mapZoom'>,
+  onUnreadable: (error: unknown) => void,
+): MapPreview | null {
+  let outline: Ring | null = null;
+  if (event.waterBodyGeojson !== null) {
+    try {
+      outline = outlineRings(event.waterBodyGeojson)[0] ?? null;
+    } catch (error) {
+      onUnreadable(error);
+    }
+  }
+  if (outline !== null && outline.length > 0) {
+    const { south, north, west, east } = bounds(outline);
+    const centre = { latitude: (south + north) / 2, longitude: (west + east) / 2 };
+    return { outline, centre, zoom: polygonZoom(outline) };
+  }
+  if (event.mapCenterLat === null || event.mapCenterLng === null) return null;
+  return {
+    outline: null,
+    centre: { latitude: event.mapCenterLat, longitude: event.mapCenterLng },
+    zoom: event.mapZoom ?? 14,
+  };
 }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  assignedSummary,
-  assignmentSteps,
-  offeredTeams,
-  stationsByNumber,
-  teamInitial,
-} from './manual-assignment-rules';
+import { assignedSummary, assignmentSteps, offeredTeams, stationsByNumber } from './manual-assignment-rules';
 
 const station = (id: string, number: number, teamId: string | null) => ({ id, number, teamId });
 const STATIONS = [station('s2', 2, 'a'), station('s1', 1, null), station('s3', 3, 'b')];
@@ -38,12 +32,4 @@ it('sorts the grid by number and counts the held stations', () => {
   expect(STATIONS[0]!.id).toBe('s2');
   expect(assignedSummary(STATIONS)).toBe('2 / 3');
   expect(assignedSummary([])).toBe('0 / 0');
-});
-
-it.each([
-  ['karpie', 'K'],
-  ['', ''],
-  ['ółw', 'Ó'],
-])('the initial of %j is %j', (name, initial) => {
-  expect(teamInitial(name)).toBe(initial);
 });

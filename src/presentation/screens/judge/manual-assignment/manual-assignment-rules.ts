@@ -39,8 +39,3 @@ export function stationsByNumber<S extends GridStation>(stations: readonly S[]):
 export function assignedSummary(stations: readonly GridStation[]): string {
   return `${stations.filter((station) => station.teamId !== null).length} / ${stations.length}`;
 }
-
-/** The picker row's disc letter: the name's first character upper-cased, nothing for no name. */
-export function teamInitial(name: string): string {
-  return name.slice(0, 1).toUpperCase();
-}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { lotteryBody, lotteryLists, stationColor, teamsMatching } from './station-lottery-rules';
+import {
+  lotteryBanner,
+  lotteryBody,
+  lotteryLists,
+  stationColor,
+  teamsMatching,
+} from './station-lottery-rules';
 
 const station = (
   id: string,
@@ -80,4 +86,11 @@ it.each([
   ['#zz0000', 0xffffd700],
 ])('reads the station colour %j', (text, argb) => {
   expect(stationColor(text)).toBe(argb);
+});
+
+it.each([
+  ['a full draw', [[1, 2], [], []], { assigned: 2, unassignedTeams: null, freeStations: null }],
+  ['left-overs', [[1], ['t9'], ['s8', 's9']], { assigned: 1, unassignedTeams: 1, freeStations: 2 }],
+])('the banner of %s', (_, [assignments, unassignedTeams, unassignedStations], banner) => {
+  expect(lotteryBanner({ assignments, unassignedTeams, unassignedStations } as never)).toEqual(banner);
 });

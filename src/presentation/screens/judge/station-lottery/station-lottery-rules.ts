@@ -1,4 +1,4 @@
-import type { StationModel, TeamModel } from '@/data/models';
+import type { StationLotteryResult, StationModel, TeamModel } from '@/data/models';
 import { AppColors, parseHexColor } from '@/core/theme/color';
 
 type LotteryStation = Pick<StationModel, 'id' | 'sectorId' | 'teamId' | 'number' | 'isAvailable'>;
@@ -55,4 +55,20 @@ export function teamsMatching<T extends { readonly name: string }>(
 /** A station's colour; one that does not read is drawn gold. */
 export function stationColor(color: string): number {
   return parseHexColor(color) ?? AppColors.gold;
+}
+
+/** The result banner's counts; the two "left over" lines show only when they are not empty. */
+export function lotteryBanner(
+  result: Pick<StationLotteryResult, 'assignments' | 'unassignedTeams' | 'unassignedStations'>,
+): {
+  assigned: number;
+  unassignedTeams: number | null;
+  freeStations: number | null;
+} {
+  const orNull = (count: number) => (count > 0 ? count : null);
+  return {
+    assigned: result.assignments.length,
+    unassignedTeams: orNull(result.unassignedTeams.length),
+    freeStations: orNull(result.unassignedStations.length),
+  };
 }

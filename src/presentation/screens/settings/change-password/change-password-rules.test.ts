@@ -1,4 +1,6 @@
+import { ApiException } from '@/data/datasources/remote/api-exception';
 import {
+  changePasswordRefusalKey,
   validateChangedPassword,
   validateCurrentPassword,
   validateRepeatedPassword,
@@ -33,4 +35,14 @@ describe('change password rules', () => {
   ])('current password %j gives %s', (text, error) => {
     expect(validateCurrentPassword(text)).toBe(error);
   });
+});
+
+it.each([
+  [new ApiException('Wrong password', 400), 'settings.old_password_incorrect'],
+  [new ApiException('Too weak', 422), 'settings.password_requirements_not_met'],
+  [new ApiException('Server', 500), null],
+  [new ApiException('No answer'), null],
+  [new TypeError('offline'), null],
+])('a refusal %s shows %j', (error, key) => {
+  expect(changePasswordRefusalKey(error)).toBe(key);
 });

@@ -1,3 +1,5 @@
+import { ApiException } from '@/data/datasources/remote/api-exception';
+
 export function validateCurrentPassword(text: string): 'settings.current_password_required' | null {
   return text === '' ? 'settings.current_password_required' : null;
 }
@@ -25,4 +27,17 @@ export function validateRepeatedPassword(
 ): 'settings.confirm_new_password_required' | 'settings.passwords_not_matching' | null {
   if (text === '') return 'settings.confirm_new_password_required';
   return text === newPassword ? null : 'settings.passwords_not_matching';
+}
+
+/**
+ * The texts only this screen gives a refused change; every other failure takes the app's common
+ * error text, so null here.
+ */
+export function changePasswordRefusalKey(
+  error: unknown,
+): 'settings.old_password_incorrect' | 'settings.password_requirements_not_met' | null {
+  if (!(error instanceof ApiException)) return null;
+  if (error.statusCode === 400) return 'settings.old_password_incorrect';
+  if (error.statusCode === 422) return 'settings.password_requirements_not_met';
+  return null;
 }

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { avatarLetter } from '@/data/models';
+import {
+  addRoleLabel,
+  assigneeName,
+  hitName,
+  roleErrorText,
+  roleSearchQuery,
+  roleSections,
+} from './roles-rules';
+
+const assignment = (id: string, role: 'organizer' | 'judge' | 'participant') => ({ id, role });
+
+it('puts each assignment in its section, keeping the list order', () => {
+  const sections = roleSections([
+    assignment('p1', 'participant'),
+    assignment('j1', 'judge'),
+    assignment('p2', 'participant'),
+  ]);
+  expect(sections.map((section) => [section.role, section.entries.map((entry) => entry.id)])).toEqual([
+    ['organizer', []],
+    ['judge', ['j1']],
+    ['participant', ['p1', 'p2']],
+  ]);
+});
+
+describe('names and letters', () => {
+  it.each([
+    [{ userName: 'Jan Nowak', userEmail: 'jan@x.pl' }, 'Jan Nowak', 'J'],
+    [{ userName: null, userEmail: 'ola@x.pl' }, 'ola@x.pl', 'O'],
+    [{ userName: '', userEmail: null }, 'Nieznany', 'N'],
+  ])('an assignment of %j is shown as %j', (fields, name, letter) => {
+    expect(assigneeName(fields)).toBe(name);
+    expect(avatarLetter(assigneeName(fields))).toBe(letter);
+  });
+
+  it.each([
+    [{ fullName: 'ewa Kowalska', email: 'ewa@x.pl' }, 'ewa Kowalska', 'E'],
+    [{ fullName: null, email: 'zbyszek@x.pl' }, 'zbyszek@x.pl', 'Z'],
+    [{ fullName: '', email: '' }, '', '?'],
+  ])('a hit of %j is titled %j', (hit, name, letter) => {
+    expect(hitName(hit)).toBe(name);
+    expect(avatarLetter(hitName(hit))).toBe(letter);
+  });
+});
+
+it.each([
+  ['', null],
+  ['a', null],
+  [' a', ' a'],
+  ['ko', 'ko'],
+])('the search text %j asks for %j', (text, query) => {
+  expect(roleSearchQuery(text)).toBe(query);
+});
+
+it('labels the submit button and a failure', () => {
+  expect(addRoleLabel('Dodaj', 'Sędzia')).toBe('Dodaj SĘDZIA');
+  expect(roleErrorText(new Error('boom'))).toBe('Blad: Error: boom');
+});
