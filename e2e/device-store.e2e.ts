@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import { openPhone, type PhoneSession } from './helpers';
 import { signIn } from './screens';
 
@@ -8,23 +10,95 @@ beforeEach(async () => {
 });
 afterEach(() => phone?.close());
 
-/** Names at the top of the page's private file system, where the WASM database keeps its pool. */
-function privateFolders(session: PhoneSession): Promise<string[]> {
-  return session.page.evaluate(async () => {
-    const names: string[] = [];
-    const root = await navigator.storage.getDirectory();
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
+/** The app's own database worker in the build, so the test reads the very file the app keeps. */
+const workerPath = `/assets/${readdirSync('dist/assets').find((name) => /^wasm-sqlite-worker-.*\.js$/.test(name))}`;
+
+/**
+ * Runs statements on the device's database while the app is closed: the page shows a plain
+ * file of the same origin, so the app's worker has let go of the storage it locks.
+ * Returns the rows of the last statement.
+ */
+async function onDevice(session: PhoneSession, statements: [string, unknown[]][]): Promise<unknown[][]> {
+  await session.page.goto(session.url(workerPath));
+  return session.page.evaluate(
+    async ({ path, steps }) => {
+      const worker = new Worker(path, { type: 'module' });
+      let next = 1;
+      const send = (body: Record<string, unknown>) =>
+        new Promise<unknown[][]>((done, fail) => {
+          const id = next++;
+          worker.addEventListener('message', function answer(event: MessageEvent) {
+            if (event.data.id !== id) return;
+            worker.removeEventListener('message', answer);
+            if (event.data.ok) done(event.data.rows ?? []);
+            else fail(new Error(event.data.error));
+          });
+          worker.postMessage({ ...body, id });
+        });
+      try {
+        await send({ kind: 'open', name: 'pondra.sqlite' });
+        let rows: unknown[][] = [];
+        for (const [sql, params] of steps) rows = await send({ kind: 'query', sql, params });
+        await send({ kind: 'close' });
+        return rows;
+      } finally {
+        worker.terminate();
+      }
+    },
+    { path: workerPath, steps: statements },
+  );
 }
 
-it('opens the on-device catch store in the browser when a signed-in user starts the app', async () => {
+async function serverCatch(id: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await fetch(`${inject('appUrl')}/api/v1/events/ev-live/catches`);
+  const catches = (await answer.json()) as Record<string, unknown>[];
+  return catches.find((record) => record.id === id);
+}
+
+it('keeps a catch on the device across restarts and sends it when the judge opens the app again', async () => {
   await phone.page.goto(phone.url('/login'));
   await signIn(phone.page, 'judge@marento.test', 'Judge!2026');
   await phone.page.waitForURL('**/home');
 
-  // A start with a stored session looks for pending catches, which opens the database.
-  await phone.page.reload();
-  await expect.poll(() => privateFolders(phone), { timeout: 15_000 }).toContain('.marento-pool');
+  // A catch the judge saved while the server was out of reach, left pending when the app
+  // closed. A start with a stored session opens the store and writes its tables first.
+  const id = randomUUID();
+  const caughtAt = Math.floor(Date.parse('2026-06-14T05:42:00Z') / 1000);
+  const savePendingCatch = async () => {
+    await phone.page.goto(phone.url('/home'));
+    await phone.page.waitForTimeout(750);
+    return onDevice(phone, [
+      [
+        'INSERT INTO catches (id, event_id, team_id, weight_grams, length_mm, species, caught_at, created_by) ' +
+          "VALUES (?, 'ev-live', 't-bractwo', 12345, 820, 1, ?, 'u-judge')",
+        [id, caughtAt],
+      ],
+    ]).then(
+      () => 'stored',
+      (failure: unknown) => String(failure),
+    );
+  };
+  await expect.poll(savePendingCatch, { timeout: 20_000, interval: 250 }).toBe('stored');
+
+  // The next start finds it in the store and uploads it as it was saved.
+  await phone.page.goto(phone.url('/home'));
+  await expect
+    .poll(() => serverCatch(id), { timeout: 15_000 })
+    .toMatchObject({
+      team_id: 't-bractwo',
+      species: 'mirror_carp',
+      weight_kg: 12.345,
+      length_cm: 82,
+    });
+  // The wire carries the phone's wall-clock time, which the phone reads back as the same instant.
+  const sentTime = (await serverCatch(id))!.caught_at as string;
+  expect(await phone.page.evaluate((text) => new Date(text).getTime() / 1000, sentTime)).toBe(caughtAt);
+
+  // And the store, read after the app closed again, holds the catch as sent.
+  await phone.page.waitForTimeout(500);
+  const stored = await onDevice(phone, [
+    ['SELECT weight_grams, sync_status FROM catches WHERE id = ?', [id]],
+  ]);
+  expect(stored).toEqual([[12345, 1]]);
   expect(phone.errors).toEqual([]);
 });

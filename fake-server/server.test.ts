@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import NodeWebSocket from 'ws';
 import { startServer, type RunningServer } from './server';
 
 let server: RunningServer;
@@ -86,5 +87,57 @@ describe('local competition server', () => {
     expect(viaHttp.status).toBe(200);
     expect((await fetch(api('/health'))).status).toBe(500);
     expect((await fetch(api('/health'))).status).toBe(200);
+  });
+});
+
+describe('cross-origin access from the app on the phone', () => {
+  const preflight = (origin: string) =>
+    fetch(api('/events/ev-live/catches'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    });
+  /** Whether the live-ranking socket opens for a page of this origin. */
+  const socketOpens = (origin: string) =>
+    new Promise<boolean>((done) => {
+      const socket = new NodeWebSocket(`${server.url.replace(/^http/, 'ws')}/ws/rankings/ev-live`, {
+        origin,
+      });
+      socket.on('open', () => {
+        socket.close();
+        done(true);
+      });
+      socket.on('error', () => done(false));
+    });
+
+  it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])(
+    'lets the app served from %s send an authorised request and read every answer',
+    async (origin) => {
+      const allowed = await preflight(origin);
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(allowed.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(allowed.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+
+      // A refused request must be readable too, or the app cannot tell an expired session.
+      const refused = await fetch(api('/auth/me'), { headers: { Origin: origin } });
+      expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([401, origin]);
+      expect(await socketOpens(origin)).toBe(true);
+    },
+  );
+
+  it('gives a page of another site nothing to read and no socket', async () => {
+    const foreign = 'https://elsewhere.example';
+    const refused = await preflight(foreign);
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    const health = await fetch(api('/health'), { headers: { Origin: foreign } });
+    expect(health.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await socketOpens(foreign)).toBe(false);
+    // The browser preview and the tests are served by this server itself.
+    expect(await socketOpens(server.url)).toBe(true);
   });
 });

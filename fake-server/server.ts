@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { ServerContext } from './context';
+import { corsHeaders, isForeignOrigin } from './cors';
 import { Faults } from './faults';
 import { Router, type Reply, type ServerRequest } from './router';
 import { registerRoutes } from './routes';
@@ -52,8 +53,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new Router();
   const httpServer = createServer((req, res) => {
     handle(req, res).catch((failure: unknown) => {
-      if (!res.headersSent) send(res, { status: 500, body: { detail: String(failure) } });
-      else res.destroy();
+      if (!res.headersSent) {
+        send(res, { status: 500, body: { detail: String(failure) }, headers: corsHeaders(req.headers) });
+      } else res.destroy();
     });
   });
   const ctx: ServerContext = { state, faults, httpServer };
@@ -66,7 +68,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const method = (req.method ?? 'GET').toUpperCase();
     const rawBody = await readBody(req);
 
-    if (method === 'OPTIONS') return send(res, { status: 204 });
+    const cors = corsHeaders(req.headers);
+    const answer = (reply: Reply) => send(res, { ...reply, headers: { ...cors, ...reply.headers } });
+
+    // A preflight from a foreign page is refused outright; the browser then never sends the request.
+    if (method === 'OPTIONS') return answer({ status: isForeignOrigin(req.headers) ? 403 : 204 });
 
     if (!url.pathname.startsWith('/__control')) {
       const fault = faults.take(method, url.pathname);
@@ -75,7 +81,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         req.socket.destroy();
         return;
       }
-      if (fault?.status !== undefined) return send(res, { status: fault.status, body: fault.body });
+      if (fault?.status !== undefined) return answer({ status: fault.status, body: fault.body });
     }
 
     const found = router.match(method, url.pathname);
@@ -90,13 +96,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         rawBody,
         raw: req,
       };
-      return send(res, await found.handler(request));
+      return answer(await found.handler(request));
     }
-    if (found.pathMatched) return send(res, { status: 405, body: { detail: 'Method not allowed' } });
+    if (found.pathMatched) return answer({ status: 405, body: { detail: 'Method not allowed' } });
     if (staticRoot && method === 'GET' && !url.pathname.startsWith('/api/')) {
       return serveStatic(res, staticRoot, url.pathname);
     }
-    send(res, { status: 404, body: { detail: 'Not found' } });
+    answer({ status: 404, body: { detail: 'Not found' } });
   }
 
   await new Promise<void>((done) => httpServer.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
@@ -116,12 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 }
 
 function send(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    ...reply.headers,
-  };
+  const headers: Record<string, string> = { ...reply.headers };
   if (reply.body === undefined || reply.status === 204) {
     res.writeHead(reply.status, headers).end();
     return;

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { findEvent } from './access';
 import type { ServerContext } from './context';
+import { isForeignOrigin } from './cors';
 import { computeRanking } from './ranking';
 
 const PATH = /^\/ws\/rankings\/([^/]+)$/;
@@ -33,6 +34,8 @@ export function attachLiveRankings(ctx: ServerContext): { close(): void } {
   const listeners = new Map<string, Set<WebSocket>>();
 
   ctx.httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Browsers do not hold a socket to the same-origin rule, so the server does.
+    if (isForeignOrigin(req.headers)) return refuse(socket, 403, 'Forbidden');
     const url = new URL(req.url ?? '/', 'http://local');
     const eventId = eventIdOf(url.pathname);
     if (eventId === undefined) return refuse(socket, 404, 'Not Found');

@@ -1,27 +1,20 @@
-// Starts the local competition server and the app's dev server that proxies to it.
-import { spawn } from 'node:child_process';
+// Builds the app as the phone runs it and serves it, with the local competition server and
+// its demo data, from one origin. A built app never reloads itself the way the development
+// server does when it discovers new dependencies mid-session.
+import { spawn, spawnSync } from 'node:child_process';
 
-const serverPort = process.env.PORT ?? '8787';
-const children = [];
+const port = process.env.PREVIEW_PORT ?? '5173';
 
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  child.on('exit', (code) => {
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 0);
-  });
-  children.push(child);
-}
-
-run('npx', ['tsx', 'fake-server/main.ts'], { PORT: serverPort });
-run('npx', ['vite', '--port', '5173', '--strictPort'], {
-  MARENTO_SERVER_URL: `http://127.0.0.1:${serverPort}`,
+const build = spawnSync('npx', ['vite', 'build'], {
+  stdio: 'inherit',
   // This machine reaches no tile service: the local server draws plain tiles instead.
-  VITE_TILE_URL: `http://127.0.0.1:${serverPort}/tiles/{z}/{x}/{y}.png`,
+  env: { ...process.env, VITE_TILE_URL: process.env.VITE_TILE_URL ?? '/tiles/{z}/{x}/{y}.png' },
 });
+if (build.status !== 0) process.exit(build.status ?? 1);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-  });
-}
+const server = spawn('npx', ['tsx', 'fake-server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, STATIC_DIR: 'dist' },
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
