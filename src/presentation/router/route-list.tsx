@@ -200,7 +200,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-schedule',
     path: '/events/:eventId/schedule',
     build: AppRoutes.eventSchedulePath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-schedule/schedule-screen')).ScheduleRoute,
+    ),
     below: eventPage,
   },
 ];
