@@ -21,6 +21,11 @@ export interface AppColorScheme {
   readonly goldText: string;
   /** Text and icons on a gold fill. */
   readonly onGold: string;
+  /** The result colours for text and icons on the page's own surfaces: readable in both looks. */
+  readonly greenText: string;
+  readonly redText: string;
+  readonly amberText: string;
+  readonly blueText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -48,6 +53,10 @@ export const darkColors: AppColorScheme = scheme({
   goldGlow: 0x4dffd700,
   goldText: 0xffffd700,
   onGold: 0xff0d1117,
+  greenText: 0xff3fb950,
+  redText: 0xfff85149,
+  amberText: 0xffffab00,
+  blueText: 0xff58a6ff,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -70,6 +79,11 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
+  // The design's green, red, amber and blue fall under 4.5:1 on white.
+  greenText: 0xff1a7f37,
+  redText: 0xffcf222e,
+  amberText: 0xff8a5a00,
+  blueText: 0xff0969da,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

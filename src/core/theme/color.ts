@@ -47,6 +47,15 @@ export function readableTextOn(argb: number): number {
   return relativeLuminance(argb) > 0.55 ? 0xff111111 : 0xffffffff;
 }
 
+/** White or near-black, whichever stands out more on the fill (WCAG contrast ratio). */
+export function strongestTextOn(argb: number): number {
+  const fill = relativeLuminance(argb);
+  const dark = 0xff0d1117;
+  const onWhite = 1.05 / (fill + 0.05);
+  const onDark = (fill + 0.05) / (relativeLuminance(dark) + 0.05);
+  return onWhite >= onDark ? 0xffffffff : dark;
+}
+
 /** Fixed colours that do not follow the theme. */
 export const AppColors = {
   gold: 0xffffd700,

@@ -174,7 +174,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-lottery',
     path: '/events/:eventId/stations/lottery',
     build: AppRoutes.stationLotteryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/station-lottery/station-lottery-screen'))
+          .StationLotteryRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },

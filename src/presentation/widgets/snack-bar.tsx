@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, css, strongestTextOn } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
@@ -143,6 +143,8 @@ function SnackContent({
 }) {
   const colors = useAppColors();
   const accent = tone === 'neutral' ? null : css(TONE_COLOURS[tone]);
+  // White reads badly on the lighter result colours (green, amber): the text takes the stronger one.
+  const onAccent = tone === 'neutral' ? colors.textPrimary : css(strongestTextOn(TONE_COLOURS[tone]));
   const outlined = options.outlined === true && accent !== null;
   const Icon = tone === 'success' ? CheckCircleOutline : ErrorOutline;
   return (
@@ -159,7 +161,7 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        color: outlined || accent === null ? colors.textPrimary : onAccent,
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,
