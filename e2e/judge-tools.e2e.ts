@@ -149,3 +149,60 @@ describe('the station lottery', () => {
     expect(phone.errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 });
+
+describe('manual station assignment', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it('gives a station another team, and shows the server state when the second step fails', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(
+      page,
+      phone.url(AppRoutes.stationAssignPath('ev-live')),
+      'judge@marento.test',
+      'Judge!2026',
+      'station-manual-assign',
+    );
+    const tile = (number: number) => page.locator(`[data-station="${number}"]`);
+    await expect.poll(() => tile(1).textContent()).toContain('Karpiowe Bractwo');
+    await page.locator('[data-summary]').getByText('4 / 6').waitFor();
+    await screenshot(page, 'manual-assign-dark');
+
+    // Station 2 is emptied, so that its team is free to go elsewhere.
+    await page.getByRole('button', { name: 'Zwolnij stanowisko #2' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Zwolnij' }).click();
+    await expect.poll(() => tile(2).textContent()).toContain('Dotknij, aby przydzielić');
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/stations/st-1/assign')) requests.push(request.method());
+    });
+    await tile(1).locator('div[role=button]').click();
+    const picker = page.getByRole('dialog');
+    // Its own team with the check, and the one team on no station.
+    await expect
+      .poll(() => picker.getByRole('listitem').allTextContents())
+      .toEqual(['CCarp Team Wielkopolska2 członków', 'KKarpiowe Bractwo2 członków']);
+    await screenSettled(page, 'station-manual-assign');
+    await screenshot(page, 'manual-assign-picker-dark');
+    await picker.getByRole('button', { name: /Carp Team Wielkopolska/ }).click();
+    await page.getByText('Stanowisko 1: Carp Team Wielkopolska').waitFor();
+    expect(requests).toEqual(['DELETE', 'POST']);
+    await expect.poll(() => tile(1).textContent()).toContain('Carp Team Wielkopolska');
+
+    await control('/faults', { method: 'POST', path: 'stations/st-1/assign', status: 500, times: 1 });
+    await tile(1).locator('div[role=button]').click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Karpiowe Bractwo/ })
+      .click();
+    await page.getByText('Błąd: Wystąpił błąd serwera. Spróbuj ponownie później.').waitFor();
+    // The old team came off before the new one failed: the grid shows the station empty.
+    await expect.poll(() => tile(1).textContent()).toContain('Dotknij, aby przydzielić');
+    const stations = await api<ServerStation[]>('/events/ev-live/stations');
+    expect(stations.find((s) => s.number === 1)?.team_id).toBeNull();
+    await screenSettled(page, 'station-manual-assign');
+  });
+});

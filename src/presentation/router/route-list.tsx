@@ -186,7 +186,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-manual-assign',
     path: '/events/:eventId/stations/assign',
     build: AppRoutes.stationAssignPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/manual-assignment/manual-assignment-screen'))
+          .ManualAssignmentRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },

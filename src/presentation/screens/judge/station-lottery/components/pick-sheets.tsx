@@ -1,39 +1,17 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { px, TOUCH_TARGET } from '@/core/theme/tokens';
+import { px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { StationModel, TeamModel } from '@/data/models';
 import { BottomSheet } from '@/presentation/widgets/bottom-sheet';
+import { SheetRow } from '@/presentation/widgets/sheet-row';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { Text } from '@/presentation/widgets/layout';
 import { teamsMatching } from '../station-lottery-rules';
 import { StationDisc } from './station-disc';
-
-function PickRow({ onPick, children }: { onPick: () => void; children: React.ReactNode }) {
-  const colors = useAppColors();
-  return (
-    <Box component="li" sx={{ listStyle: 'none', borderBottom: `1px solid ${colors.divider}` }}>
-      <ButtonBase
-        onClick={onPick}
-        sx={{
-          width: '100%',
-          minHeight: TOUCH_TARGET + 8,
-          px: px('lg'),
-          py: px('sm'),
-          gap: px('md'),
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-        }}
-      >
-        {children}
-      </ButtonBase>
-    </Box>
-  );
-}
 
 /** Picks a waiting team for a station; the search ignores case and matches anywhere in the name. */
 export function TeamPickSheet({
@@ -64,7 +42,7 @@ export function TeamPickSheet({
       </Box>
       <Box component="ul" sx={{ m: 0, p: 0, overflowY: 'auto', flex: 1 }}>
         {shown.map((team) => (
-          <PickRow key={team.id} onPick={() => onClose(team)}>
+          <SheetRow key={team.id} onPick={() => onClose(team)}>
             <GroupOutlined aria-hidden sx={{ color: colors.textSecondary }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Text variant="titleSmall">{team.name}</Text>
@@ -72,7 +50,7 @@ export function TeamPickSheet({
                 {t('judge.members_count', { n: team.memberCount })}
               </Text>
             </Box>
-          </PickRow>
+          </SheetRow>
         ))}
       </Box>
     </BottomSheet>
@@ -95,7 +73,7 @@ export function StationPickSheet({
     <BottomSheet open={open} title={title} onClose={() => onClose(null)}>
       <Box component="ul" sx={{ m: 0, p: 0, pt: px('sm'), overflowY: 'auto', flex: 1 }}>
         {stations.map((station) => (
-          <PickRow key={station.id} onPick={() => onClose(station)}>
+          <SheetRow key={station.id} onPick={() => onClose(station)}>
             <StationDisc number={station.number} color={station.color} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Text variant="titleSmall">{station.displayName}</Text>
@@ -105,7 +83,7 @@ export function StationPickSheet({
                 </Text>
               )}
             </Box>
-          </PickRow>
+          </SheetRow>
         ))}
       </Box>
     </BottomSheet>
