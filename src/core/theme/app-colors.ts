@@ -79,11 +79,11 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
-  // The design's green, red, amber and blue fall under 4.5:1 on white.
-  greenText: 0xff1a7f37,
-  redText: 0xffcf222e,
-  amberText: 0xff8a5a00,
-  blueText: 0xff0969da,
+  // The design's green, red, amber and blue fall under 4.5:1 on white and on their own tints.
+  greenText: 0xff116329,
+  redText: 0xffb31d28,
+  amberText: 0xff7d4e00,
+  blueText: 0xff0550ae,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

@@ -158,7 +158,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-registrations',
     path: '/events/:eventId/registrations',
     build: AppRoutes.eventRegistrationsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/event-registrations/event-registrations-screen'))
+          .EventRegistrationsRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
