@@ -100,3 +100,97 @@ describe('event registrations', () => {
     await screenSettled(page, 'event-registrations');
   });
 });
+
+describe('roles management', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  /** Whether a fresh session of the fan gets past the judge guard of the lottery. */
+  async function fanAtLottery(expected: 'station-lottery' | 'access-denied') {
+    const fan = await openPhone();
+    try {
+      await openAs(
+        fan.page,
+        fan.url(AppRoutes.stationLotteryPath('ev-live')),
+        ['fan@marento.test', 'Fan!2026'],
+        expected,
+      );
+    } finally {
+      await fan.close();
+    }
+  }
+
+  it('makes a user found by two letters a judge, who then passes the judge guard, and takes it back', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url(AppRoutes.rolesManagementPath('ev-live')), ORGANIZER, 'roles-management');
+    const judges = page.locator('[data-role-section="judge"]');
+    await judges.getByText('Marek Wiśniewski').waitFor();
+    await screenshot(page, 'roles-dark');
+
+    await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Dodaj rolę' });
+    await sheet.getByRole('button', { name: 'Sędzia' }).click();
+    await sheet.getByRole('button', { name: 'Dodaj SĘDZIA' }).waitFor();
+    await sheet.getByLabel('Szukaj użytkownika (min. 2 znaki)').fill('an');
+    await sheet.getByRole('button', { name: /Anna Lewandowska/ }).click();
+    await sheet.locator('[data-selected-user]').getByText('fan@marento.test').waitFor();
+    await screenSettled(page, 'roles-management');
+    await screenshot(page, 'roles-sheet-dark');
+    await sheet.getByRole('button', { name: 'Dodaj SĘDZIA' }).click();
+    await page.getByText('Anna Lewandowska: Sędzia').waitFor();
+    await judges.getByText('Anna Lewandowska').waitFor();
+    await expect.poll(() => judges.locator('[data-count]').textContent()).toBe('2');
+    await fanAtLottery('station-lottery');
+
+    await judges.getByRole('button', { name: 'Usuń rolę: Anna Lewandowska' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Usuń' }).click();
+    await page.getByText('Usunięto rolę: Sędzia').waitFor();
+    await expect.poll(() => judges.getByText('Anna Lewandowska').count()).toBe(0);
+    await fanAtLottery('access-denied');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('leaves the list as it was and says so when the removal fails', async () => {
+    phone = await openPhone({ colorScheme: 'light', width: 360 });
+    const { page } = phone;
+    await openAs(page, phone.url(AppRoutes.rolesManagementPath('ev-live')), ORGANIZER, 'roles-management');
+    await screenshot(page, 'roles-light-360');
+    await control('/faults', { method: 'DELETE', path: 'roles/role-live-judge', status: 500, times: 1 });
+    const judges = page.locator('[data-role-section="judge"]');
+    await judges.getByRole('button', { name: 'Usuń rolę: Marek Wiśniewski' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Usuń' }).click();
+    await page.getByText('Błąd: Wystąpił błąd serwera. Spróbuj ponownie później.').waitFor();
+    await judges.getByText('Marek Wiśniewski').waitFor();
+    await screenSettled(page, 'roles-management');
+  });
+});
+
+describe('the guards of the judge and organiser tools', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it.each([
+    ['angler@marento.test', 'Angler!2026'],
+    ['fan@marento.test', 'Fan!2026'],
+  ])('refuses %s on each of the four screens', async (email, password) => {
+    phone = await openPhone();
+    const { page } = phone;
+    const paths = [
+      AppRoutes.stationLotteryPath('ev-live'),
+      AppRoutes.stationAssignPath('ev-live'),
+      AppRoutes.rolesManagementPath('ev-live'),
+      AppRoutes.eventRegistrationsPath('ev-open'),
+    ];
+    await openAs(page, phone.url(paths[0]), [email, password], 'access-denied');
+    for (const path of paths.slice(1)) {
+      await page.goto(phone.url(path));
+      await screenSettled(page, 'access-denied');
+      expect(
+        await page.locator('[data-screen="station-lottery"], [data-screen="roles-management"]').count(),
+      ).toBe(0);
+    }
+  });
+});

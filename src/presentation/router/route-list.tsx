@@ -150,7 +150,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'roles-management',
     path: '/events/:eventId/roles',
     build: AppRoutes.rolesManagementPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/roles-management/roles-management-screen'))
+          .RolesManagementRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },

@@ -7,12 +7,13 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, strongestTextOn, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { avatarLetter, type EventRegistrationModel, type RegistrationStatus } from '@/data/models';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { QuestionDialog } from '@/presentation/widgets/confirm-dialog';
+import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
 import { Text, type TextTone } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { registrationCardLines, rejectionReasonOf, STATUS_COLOURS, statusKey } from '../registrations-rules';
@@ -77,23 +78,9 @@ export function RegistrationCard({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            backgroundColor: withOpacity(AppColors.gold, 0.2),
-            color: colors.goldText,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...textStyles.titleSmall,
-          }}
-        >
+        <LetterAvatar fill={withOpacity(AppColors.gold, 0.2)} color={colors.goldText}>
           {avatarLetter(name)}
-        </Box>
+        </LetterAvatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Text variant="titleSmall" component="h2">
             {name}

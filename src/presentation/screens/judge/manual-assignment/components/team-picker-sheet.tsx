@@ -10,6 +10,7 @@ import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { TeamModel } from '@/data/models';
 import { BottomSheet } from '@/presentation/widgets/bottom-sheet';
+import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
 import { SheetRow } from '@/presentation/widgets/sheet-row';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { IconAction, Text } from '@/presentation/widgets/layout';
@@ -20,23 +21,12 @@ function TeamLetter({ team }: { team: TeamModel }) {
   const colors = useAppColors();
   const colour = parseHexColor(team.colorHex);
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 40,
-        height: 40,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...textStyles.titleSmall,
-        backgroundColor: colour === null ? withOpacity(AppColors.gold, 0.15) : css(colour),
-        color: colour === null ? colors.goldText : css(strongestTextOn(colour)),
-      }}
+    <LetterAvatar
+      fill={colour === null ? withOpacity(AppColors.gold, 0.15) : css(colour)}
+      color={colour === null ? colors.goldText : css(strongestTextOn(colour))}
     >
       {team.name.charAt(0).toUpperCase()}
-    </Box>
+    </LetterAvatar>
   );
 }
 
