@@ -206,3 +206,32 @@ describe('manual station assignment', () => {
     await screenSettled(page, 'station-manual-assign');
   });
 });
+
+describe('how the judge and organiser tools look', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it.each([
+    ['dark', 360],
+    ['light', 390],
+  ] as const)('in the %s theme at %i px', async (colorScheme, width) => {
+    phone = await openPhone({ colorScheme, width });
+    const { page } = phone;
+    const screens = [
+      ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],
+      ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
+      ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
+      ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+    ] as const;
+    await openAs(page, phone.url(screens[0][1]), 'organizer@marento.test', 'Organizer!2026', screens[0][0]);
+    for (const [name, path] of screens) {
+      await page.goto(phone.url(path));
+      await screenSettled(page, name);
+      await page.waitForLoadState('networkidle');
+      await screenSettled(page, name);
+      await screenshot(page, `${name}-${colorScheme}-${width}`);
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});

@@ -138,7 +138,8 @@ export function ManualAssignmentScreen({
             m: 0,
             p: px('lg'),
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            // Three columns; fewer when large text would break the team names apart.
+            gridTemplateColumns: 'repeat(auto-fill, minmax(max(4.5rem, calc((100% - 20px) / 3)), 1fr))',
             gap: '10px',
           }}
         >

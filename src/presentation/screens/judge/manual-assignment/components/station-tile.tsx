@@ -59,17 +59,7 @@ export function StationTile({
           >
             #{station.number}
           </Box>
-          <Text
-            variant="caption"
-            tone={held ? 'primary' : 'muted'}
-            align="center"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <Text variant="caption" tone={held ? 'primary' : 'muted'} align="center">
             {held
               ? (station.teamName ?? t('manual_assign.assigned_label'))
               : t('manual_assign.tap_to_assign')}

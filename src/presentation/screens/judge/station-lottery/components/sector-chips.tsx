@@ -31,7 +31,7 @@ export function SectorChips({
       <Box
         role="group"
         aria-label={t('judge.filter_sector')}
-        sx={{ display: 'flex', gap: px('sm'), overflowX: 'auto', py: px('sm') }}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: px('sm'), py: px('sm') }}
       >
         {chips.map((chip) => {
           const on = chip.id === selected;
@@ -50,7 +50,7 @@ export function SectorChips({
                 color: on ? colors.textPrimary : colors.textSecondary,
                 ...textStyles.link,
                 fontWeight: on ? 700 : 500,
-                whiteSpace: 'nowrap',
+                overflowWrap: 'anywhere',
               }}
             >
               {chip.label}

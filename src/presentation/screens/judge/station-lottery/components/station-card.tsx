@@ -37,16 +37,7 @@ export function StationCard({
         {occupied ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.greenText }}>
             <GroupOutlined aria-hidden sx={{ fontSize: 16 }} />
-            <Text
-              variant="body"
-              tone="green"
-              sx={{
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                overflowWrap: 'normal',
-              }}
-            >
+            <Text variant="body" tone="green">
               {station.teamName ?? t('team.unknown')}
             </Text>
           </Box>
