@@ -21,11 +21,14 @@ export interface AppColorScheme {
   readonly goldText: string;
   /** Text and icons on a gold fill. */
   readonly onGold: string;
-  /** The result colours for text and icons on the page's own surfaces: readable in both looks. */
-  readonly greenText: string;
-  readonly redText: string;
+  /** Green for small text on the page's own surfaces ("sent", "synced"). */
+  readonly successText: string;
+  /** Red for small text on the page's own surfaces (field errors). */
+  readonly errorText: string;
+  /** Blue for links and hints in small text. */
+  readonly linkText: string;
+  /** Amber for small text on the page's own surfaces (waiting, warnings). */
   readonly amberText: string;
-  readonly blueText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -53,10 +56,11 @@ export const darkColors: AppColorScheme = scheme({
   goldGlow: 0x4dffd700,
   goldText: 0xffffd700,
   onGold: 0xff0d1117,
-  greenText: 0xff3fb950,
-  redText: 0xfff85149,
+  successText: 0xff3fb950,
+  errorText: 0xfff85149,
+  // The design's link blue 0xFF1F6FEB reaches only 3.6:1 on the dark surfaces.
+  linkText: 0xff58a6ff,
   amberText: 0xffffab00,
-  blueText: 0xff58a6ff,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -65,7 +69,8 @@ export const lightColors: AppColorScheme = scheme({
   surfaceElevated: 0xffeaeef2,
   goldTint: 0xfffffbeb,
   textPrimary: 0xff1f2328,
-  textSecondary: 0xff656d76,
+  // Darker than the design's 0xFF656D76, which stays just under 4.5:1 on the raised surface.
+  textSecondary: 0xff5f6770,
   // Darker than the design's 0xFF848D97, which stays under 4.5:1 on white.
   textMuted: 0xff6a727c,
   gold: 0xffb8860b,
@@ -79,11 +84,13 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
-  // The design's green, red, amber and blue fall under 4.5:1 on white and on their own tints.
-  greenText: 0xff116329,
-  redText: 0xffb31d28,
+  // The design's 0xFF3FB950 reaches only 2.4:1 on the light surfaces, and stays readable on
+  // its own tint (a status badge) only this dark.
+  successText: 0xff116329,
+  // The design's 0xFFF85149 reaches only 3.4:1 on white.
+  errorText: 0xffb31d28,
+  linkText: 0xff0550ae,
   amberText: 0xff7d4e00,
-  blueText: 0xff0550ae,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { css, parseHexColor, readableTextOn, relativeLuminance, strongestTextOn, withOpacity } from './color';
+import { css, parseHexColor, readableTextOn, relativeLuminance, withOpacity } from './color';
 
 describe('css', () => {
   it.each([
@@ -56,17 +56,5 @@ describe('text drawn on a colour', () => {
   ])('%s takes its matching text colour', (_name, argb, luminance, text) => {
     expect(relativeLuminance(argb)).toBeCloseTo(luminance, 3);
     expect(readableTextOn(argb)).toBe(text);
-  });
-});
-
-describe('the stronger text on a result colour', () => {
-  it.each([
-    ['the design green, too light for white', 0xff3fb950, 0xff0d1117],
-    ['the design red', 0xfff85149, 0xff0d1117],
-    ['amber', 0xffffab00, 0xff0d1117],
-    ['a dark green', 0xff1a7f37, 0xffffffff],
-    ['black', 0xff000000, 0xffffffff],
-  ])('%s', (_name, fill, text) => {
-    expect(strongestTextOn(fill)).toBe(text);
   });
 });

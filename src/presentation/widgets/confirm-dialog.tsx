@@ -62,7 +62,7 @@ export function QuestionDialog({
 }) {
   const colors = useAppColors();
   const tone = question?.tone ?? 'plain';
-  const confirmColour = tone === 'danger' ? colors.redText : colors.textPrimary;
+  const confirmColour = tone === 'danger' ? colors.errorText : colors.textPrimary;
   return (
     <Dialog
       open={question !== null}

@@ -16,10 +16,10 @@ export const toneColour = (colors: AppColorScheme, tone: TextTone) =>
     muted: colors.textMuted,
     gold: colors.goldText,
     onGold: colors.onGold,
-    green: colors.greenText,
-    red: colors.redText,
+    green: colors.successText,
+    red: colors.errorText,
     amber: colors.amberText,
-    blue: colors.blueText,
+    blue: colors.linkText,
   })[tone];
 
 /** Text in one of the design's styles and one of the palette's text colours. */

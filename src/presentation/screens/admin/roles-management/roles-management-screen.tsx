@@ -106,7 +106,7 @@ export function RolesManagementScreen({
             textAlign: 'center',
           }}
         >
-          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.redText }} />
+          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.errorText }} />
           <Text variant="titleSmall" tone="red" component="h2">
             {t('errors.error_occurred')}
           </Text>

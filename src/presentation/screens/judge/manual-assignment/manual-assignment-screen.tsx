@@ -129,7 +129,7 @@ export function ManualAssignmentScreen({
       );
     }
     return (
-      <PullToRefresh onRefresh={actions.refresh}>
+      <PullToRefresh onRefresh={async () => actions.refresh()}>
         <SummaryBar stations={stations.value} teamCount={teamList.length} />
         <Box
           component="ul"

@@ -178,7 +178,7 @@ export function StationLotteryScreen({
             textAlign: 'center',
           }}
         >
-          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.redText }} />
+          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.errorText }} />
           <Text variant="titleSmall" tone="red" component="h2">
             {t('status.error')}
           </Text>
@@ -204,7 +204,7 @@ export function StationLotteryScreen({
           <Spinner />
         </Box>
       ) : (
-        <PullToRefresh onRefresh={actions.refresh}>
+        <PullToRefresh onRefresh={async () => actions.refresh()}>
           <CounterStrip
             occupied={lists.occupied.length}
             listed={lists.listed.length}
@@ -235,7 +235,7 @@ export function StationLotteryScreen({
                 borderRadius: '12px',
                 border: `1px solid ${withOpacity(AppColors.green, 0.5)}`,
                 backgroundColor: withOpacity(AppColors.green, 0.1),
-                color: colors.greenText,
+                color: colors.successText,
               }}
             >
               <CheckCircleOutline aria-hidden />

@@ -6,7 +6,7 @@ import Close from '@mui/icons-material/Close';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
-import { AppColors, css, strongestTextOn, withOpacity } from '@/core/theme/color';
+import { AppColors, css, contrastingText, withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { avatarLetter, type EventRegistrationModel, type RegistrationStatus } from '@/data/models';
@@ -130,7 +130,7 @@ export function RegistrationCard({
               flex: 1,
               minHeight: TOUCH_TARGET,
               backgroundColor: green,
-              color: css(strongestTextOn(AppColors.green)),
+              color: css(contrastingText(AppColors.green)),
               '&:hover': { backgroundColor: green },
             }}
           >
@@ -147,7 +147,7 @@ export function RegistrationCard({
             sx={{
               flex: 1,
               minHeight: TOUCH_TARGET,
-              color: colors.redText,
+              color: colors.errorText,
               borderColor: withOpacity(AppColors.red, 0.6),
               '&:hover': { borderColor: css(AppColors.red) },
             }}

@@ -174,7 +174,7 @@ export function AddRoleSheet({ calls, onClose }: { calls: AddRoleCalls; onClose:
               backgroundColor: withOpacity(AppColors.green, 30 / 255),
             }}
           >
-            <CheckCircle aria-hidden sx={{ color: colors.greenText }} />
+            <CheckCircle aria-hidden sx={{ color: colors.successText }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Text variant="titleSmall">{hitName(selected)}</Text>
               <Text variant="caption">{selected.email}</Text>

@@ -58,7 +58,7 @@ export function RoleCard({
       </Box>
       <IconAction
         label={`${t('roles.remove_tooltip')}: ${name}`}
-        icon={<PersonRemoveOutlined sx={{ color: colors.redText }} />}
+        icon={<PersonRemoveOutlined sx={{ color: colors.errorText }} />}
         onClick={onRemove}
       />
     </Box>

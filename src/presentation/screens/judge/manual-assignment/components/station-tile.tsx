@@ -70,7 +70,7 @@ export function StationTile({
         <Box sx={{ position: 'absolute', top: 0, right: 0 }}>
           <IconAction
             label={t('a11y.unassign_station', { number: station.number })}
-            icon={<Close sx={{ fontSize: 18, color: colors.redText }} />}
+            icon={<Close sx={{ fontSize: 18, color: colors.errorText }} />}
             onClick={onUnassign}
           />
         </Box>

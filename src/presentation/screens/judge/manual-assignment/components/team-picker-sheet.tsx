@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { useTranslation } from 'react-i18next';
-import { AppColors, css, parseHexColor, strongestTextOn, withOpacity } from '@/core/theme/color';
+import { AppColors, css, parseHexColor, contrastingText, withOpacity } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { TeamModel } from '@/data/models';
@@ -23,7 +23,7 @@ function TeamLetter({ team }: { team: TeamModel }) {
   return (
     <LetterAvatar
       fill={colour === null ? withOpacity(AppColors.gold, 0.15) : css(colour)}
-      color={colour === null ? colors.goldText : css(strongestTextOn(colour))}
+      color={colour === null ? colors.goldText : css(contrastingText(colour))}
     >
       {team.name.charAt(0).toUpperCase()}
     </LetterAvatar>
@@ -100,7 +100,7 @@ export function TeamPickerSheet({
                   </Text>
                 </Box>
                 {current ? (
-                  <CheckCircle aria-hidden sx={{ color: colors.greenText }} />
+                  <CheckCircle aria-hidden sx={{ color: colors.successText }} />
                 ) : (
                   <ChevronRight aria-hidden sx={{ color: colors.textMuted }} />
                 )}

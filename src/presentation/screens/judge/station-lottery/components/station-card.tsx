@@ -35,7 +35,7 @@ export function StationCard({
           {station.displayName}
         </Text>
         {occupied ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.greenText }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.successText }}>
             <GroupOutlined aria-hidden sx={{ fontSize: 16 }} />
             <Text variant="body" tone="green">
               {station.teamName ?? t('team.unknown')}
@@ -47,11 +47,11 @@ export function StationCard({
           </Text>
         )}
       </Box>
-      <Box sx={{ color: occupied ? colors.redText : colors.goldText }}>
+      <Box sx={{ color: occupied ? colors.errorText : colors.goldText }}>
         {occupied ? (
           <IconAction
             label={`${t('judge.remove_team')}: ${station.displayName}`}
-            icon={<PersonRemoveOutlined sx={{ color: colors.redText }} />}
+            icon={<PersonRemoveOutlined sx={{ color: colors.errorText }} />}
             onClick={onRemove}
           />
         ) : (
