@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
@@ -13,6 +14,17 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  ...(
+    [
+      ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],
+      ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
+      ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
+      ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    open: (phone: PhoneSession) => phone.page.goto(phone.url(path)).then(() => {}),
+  })),
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {
