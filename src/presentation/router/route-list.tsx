@@ -43,8 +43,24 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     build: AppRoutes.loginPath,
     screen: lazy(async () => (await import('@/presentation/screens/auth/login-screen')).LoginRoute),
   },
-  { name: 'register', path: '/register', build: AppRoutes.registerPath, screen: PENDING },
-  { name: 'forgot-password', path: '/forgot-password', build: AppRoutes.forgotPasswordPath, screen: PENDING },
+  {
+    name: 'register',
+    path: '/register',
+    build: AppRoutes.registerPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/auth/register/register-screen')).RegisterRoute,
+    ),
+  },
+  {
+    name: 'forgot-password',
+    path: '/forgot-password',
+    build: AppRoutes.forgotPasswordPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/auth/forgot-password/forgot-password-screen'))
+          .ForgotPasswordRoute,
+    ),
+  },
   {
     name: 'home',
     path: '/home',

@@ -183,6 +183,7 @@ export function AuthTextField({
   inputMode,
   enterKeyHint,
   autoComplete,
+  autoCapitalize = 'none',
   onKeyDown,
   inputRef,
 }: {
@@ -199,6 +200,7 @@ export function AuthTextField({
   inputMode?: 'email' | 'tel' | 'text';
   enterKeyHint?: 'next' | 'done';
   autoComplete?: string;
+  autoCapitalize?: 'none' | 'words';
   onKeyDown?: KeyboardEventHandler;
   inputRef?: Ref<HTMLInputElement>;
 }) {
@@ -227,7 +229,7 @@ export function AuthTextField({
         inputProps={{
           inputMode,
           enterKeyHint,
-          autoCapitalize: 'none',
+          autoCapitalize,
           'aria-invalid': error !== null,
           'aria-describedby': error ? helperId : undefined,
           style: { ...textStyles.bodyLarge, color: colors.textPrimary },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -13,6 +13,7 @@ import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { userStateProvider } from '@/data/state/auth-state';
+import { useMounted } from '@/presentation/hooks/use-mounted';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -30,17 +31,6 @@ import {
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
 export const APP_VERSION_LINE = 'v1.0.11 build 12';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The route's screen, given the return location that the login redirect saved. */
 export function LoginRoute() {
