@@ -3,8 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormHelperText from '@mui/material/FormHelperText';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
@@ -240,6 +243,67 @@ export function AuthTextField({
           {error}
         </FormHelperText>
       )}
+    </Box>
+  );
+}
+
+/** The eye behind a password field: shows or hides what was typed. */
+export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <IconButton
+      edge="end"
+      aria-label={t(hidden ? 'auth.show_password' : 'auth.hide_password')}
+      onClick={onToggle}
+      sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
+    >
+      {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+    </IconButton>
+  );
+}
+
+/** A question and the gold link that answers it ("No account? Register"). */
+export function AuthPromptLink({
+  prompt,
+  label,
+  onClick,
+  disabled,
+}: {
+  prompt: string;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        textAlign: 'center',
+      }}
+    >
+      <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+        {prompt}
+      </Text>
+      <ButtonBase
+        disabled={disabled}
+        onClick={onClick}
+        sx={{
+          ...textStyles.link,
+          minHeight: TOUCH_TARGET,
+          px: px('xs'),
+          borderRadius: '4px',
+          color: colors.goldText,
+          textDecoration: 'underline',
+          textDecorationColor: colors.goldText,
+        }}
+      >
+        {label}
+      </ButtonBase>
     </Box>
   );
 }

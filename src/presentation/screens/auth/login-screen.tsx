@@ -1,11 +1,8 @@
 import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
@@ -24,7 +21,9 @@ import {
   AuthActionButton,
   AuthHeader,
   AuthPage,
+  AuthPromptLink,
   AuthTextField,
+  PasswordEye,
   FieldLabel,
   LanguageSelector,
 } from './auth-widgets';
@@ -136,14 +135,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           enterKeyHint="done"
           autoComplete="current-password"
           end={
-            <IconButton
-              edge="end"
-              aria-label={t(passwordHidden ? 'auth.show_password' : 'auth.hide_password')}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-            >
-              {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-            </IconButton>
+            <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />
           }
         />
         <Box sx={{ height: px('xl') }} />
@@ -154,30 +146,13 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           {t('auth.forgot_password')}
         </ButtonBase>
       </Box>
-      <Box
-        sx={{
-          mt: px('xl'),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          textAlign: 'center',
-        }}
-      >
-        <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-          {t('auth.no_account')}
-        </Text>
-        <ButtonBase
-          disabled={busy}
+      <Box sx={{ mt: px('xl') }}>
+        <AuthPromptLink
+          prompt={t('auth.no_account')}
+          label={t('auth.register')}
           onClick={() => push(AppRoutes.registerPath())}
-          sx={link({
-            color: colors.goldText,
-            textDecoration: 'underline',
-            textDecorationColor: colors.goldText,
-          })}
-        >
-          {t('auth.register')}
-        </ButtonBase>
+          disabled={busy}
+        />
       </Box>
       <Text variant="fine" tone="muted" align="center" sx={{ mt: px('xxxl'), mb: px('xl') }}>
         {APP_VERSION_LINE}

@@ -1,6 +1,5 @@
 import { useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -9,8 +8,6 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@/core/services/localization';
@@ -24,7 +21,15 @@ import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
-import { AuthActionButton, AuthPage, AuthTextField, FieldLabel, LanguageSelector } from '../auth-widgets';
+import {
+  AuthActionButton,
+  AuthPage,
+  AuthPromptLink,
+  AuthTextField,
+  FieldLabel,
+  LanguageSelector,
+  PasswordEye,
+} from '../auth-widgets';
 import { validateEmail } from '../login-validation';
 import { ConsentBox } from './components/consent-box';
 import {
@@ -122,16 +127,7 @@ export function RegisterScreen() {
     void handleRegister();
   };
 
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <IconButton
-      edge="end"
-      aria-label={t(hidden ? 'auth.show_password' : 'auth.hide_password')}
-      onClick={toggle}
-      sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-    >
-      {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-    </IconButton>
-  );
+  const eye = (hidden: boolean, toggle: () => void) => <PasswordEye hidden={hidden} onToggle={toggle} />;
 
   const field = (
     name: TextField,
@@ -236,34 +232,13 @@ export function RegisterScreen() {
           <AuthActionButton type="submit" label={t('auth.register_button')} busy={busy} />
         </Box>
       </Box>
-      <Box
-        sx={{
-          mt: px('xl'),
-          mb: px('xxl'),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          textAlign: 'center',
-        }}
-      >
-        <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-          {t('auth.have_account')}
-        </Text>
-        <ButtonBase
-          disabled={busy}
+      <Box sx={{ mt: px('xl'), mb: px('xxl') }}>
+        <AuthPromptLink
+          prompt={t('auth.have_account')}
+          label={t('auth.login')}
           onClick={() => pop()}
-          sx={{
-            ...textStyles.link,
-            minHeight: TOUCH_TARGET,
-            px: px('xs'),
-            borderRadius: '4px',
-            color: colors.goldText,
-            textDecoration: 'underline',
-          }}
-        >
-          {t('auth.login')}
-        </ButtonBase>
+          disabled={busy}
+        />
       </Box>
     </AuthPage>
   );
