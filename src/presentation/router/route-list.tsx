@@ -67,7 +67,15 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     build: AppRoutes.homePath,
     screen: lazy(async () => (await import('@/presentation/screens/home/home-screen')).HomeRoute),
   },
-  { name: 'edit-profile', path: '/profile/edit', build: AppRoutes.editProfilePath, screen: PENDING },
+  {
+    name: 'edit-profile',
+    path: '/profile/edit',
+    build: AppRoutes.editProfilePath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/profile/edit-profile/edit-profile-screen')).EditProfileRoute,
+    ),
+  },
   { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
   { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },

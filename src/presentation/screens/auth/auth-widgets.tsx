@@ -197,7 +197,7 @@ export function AuthTextField({
   disabled: boolean;
   /** The message under the field, already translated; null when the field is fine. */
   error: string | null;
-  icon: ReactNode;
+  icon?: ReactNode;
   end?: ReactNode;
   type?: 'text' | 'password';
   inputMode?: 'email' | 'tel' | 'text';
@@ -224,9 +224,11 @@ export function AuthTextField({
         inputRef={inputRef}
         fullWidth
         startAdornment={
-          <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
-            {icon}
-          </InputAdornment>
+          icon ? (
+            <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
+              {icon}
+            </InputAdornment>
+          ) : undefined
         }
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         inputProps={{
