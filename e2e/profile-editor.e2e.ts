@@ -101,6 +101,7 @@ describe('the profile editor', () => {
 
     await page.getByRole('button', { name: 'Zamknij' }).click();
     await page.getByRole('heading', { name: 'Odrzucić zmiany?' }).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'edit-profile-discard-light-360');
     await page.getByRole('button', { name: 'Zostań' }).click();
     expect(await page.getByLabel('Imię', { exact: true }).inputValue()).toBe(' P ');

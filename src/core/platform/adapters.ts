@@ -22,6 +22,8 @@ import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { InsecureBrowserStore, MemorySecureStore, type SecureStore } from './secure-store';
 import { CapacitorSecureStore } from './secure-store.capacitor';
 import { MemorySystemUi, type SystemUi } from './system-ui';
+import { BrowserUrlLauncher, MemoryUrlLauncher, type UrlLauncher } from './url-launcher';
+import { CapacitorUrlLauncher } from './url-launcher.capacitor';
 import { CapacitorSystemUi } from './system-ui.capacitor';
 
 // The one module that knows every adapter: the interfaces and their stand-ins import no
@@ -68,6 +70,15 @@ export const imagePickerProvider = atomWithDefault<ImagePicker>((get) =>
     native: () => new CapacitorImagePicker(),
     web: () => new BrowserImagePicker(),
     memory: () => new MemoryImagePicker(),
+  }),
+);
+
+/** Opens links outside the app. */
+export const urlLauncherProvider = atomWithDefault<UrlLauncher>((get) =>
+  byPlatform<UrlLauncher>(get(platformKindProvider), {
+    native: () => new CapacitorUrlLauncher(),
+    web: () => new BrowserUrlLauncher(),
+    memory: () => new MemoryUrlLauncher(),
   }),
 );
 

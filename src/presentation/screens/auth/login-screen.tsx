@@ -6,6 +6,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
+import { APP_VERSION } from '@/core/config/app-version';
 import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -29,7 +30,7 @@ import {
 } from './auth-widgets';
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
-export const APP_VERSION_LINE = 'v1.0.11 build 12';
+const APP_VERSION_LINE = `v${APP_VERSION.version} build ${APP_VERSION.build}`;
 
 /** The route's screen, given the return location that the login redirect saved. */
 export function LoginRoute() {
