@@ -76,8 +76,25 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
         (await import('@/presentation/screens/profile/edit-profile/edit-profile-screen')).EditProfileRoute,
     ),
   },
-  { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
-  { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
+  {
+    name: 'settings',
+    path: '/settings',
+    build: AppRoutes.settingsPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/settings/settings/settings-screen')).SettingsRoute,
+    ),
+  },
+  {
+    name: 'change-password',
+    path: '/change-password',
+    build: AppRoutes.changePasswordPath,
+    below: () => AppRoutes.settingsPath(),
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/settings/change-password/change-password-screen'))
+          .ChangePasswordRoute,
+    ),
+  },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
 
   { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },
