@@ -4,6 +4,7 @@ import { overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
 
 let phone: PhoneSession;
+const goTo = (phone: PhoneSession, path: string) => phone.page.goto(phone.url(path)).then(() => {});
 afterEach(() => phone?.close());
 
 /**
@@ -11,8 +12,13 @@ afterEach(() => phone?.close());
  * where the one before it ended. A screen that lands adds its step here.
  */
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
-  { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
+  { name: 'register', open: (phone) => goTo(phone, '/register') },
+  { name: 'forgot-password', open: (phone) => goTo(phone, '/forgot-password') },
+  { name: 'login', open: (phone) => goTo(phone, '/login') },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  { name: 'edit-profile', open: (phone) => goTo(phone, '/profile/edit') },
+  { name: 'settings', open: (phone) => goTo(phone, '/settings') },
+  { name: 'change-password', open: (phone) => goTo(phone, '/change-password') },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

@@ -169,6 +169,13 @@ export function AuthActionButton({
   );
 }
 
+// The leading icon only decorates: as the system's text grows, it gives its room to the hint.
+const shrinkingIcon = {
+  width: 'max(0px, calc(24px - (1rem - 16px) * 1.5))',
+  marginRight: 'max(0px, calc(8px - (1rem - 16px) / 2))',
+  overflow: 'hidden',
+} as const;
+
 /**
  * The filled input of the account screens with its message underneath. Built from the input
  * alone rather than the full text field, which would bring the whole selection menu along.
@@ -225,7 +232,7 @@ export function AuthTextField({
         fullWidth
         startAdornment={
           icon ? (
-            <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
+            <InputAdornment position="start" sx={{ color: colors.textSecondary, ...shrinkingIcon }}>
               {icon}
             </InputAdornment>
           ) : undefined
