@@ -56,7 +56,7 @@ describe('the profile editor', () => {
     const { page } = phone;
     await openEditor(page);
     await screenshot(page, 'edit-profile-dark');
-    expect(await page.getByRole('button', { name: 'Zapisz' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Zapisz zmiany' }).count()).toBe(0);
 
     await page.getByLabel('Nick', { exact: true }).fill('Nocny Karp');
     await page.getByLabel('Telefon (opcjonalnie)', { exact: true }).fill('');
@@ -76,7 +76,7 @@ describe('the profile editor', () => {
     await page.getByRole('img', { name: 'Zdjęcie profilowe' }).waitFor();
     await screenshot(page, 'edit-profile-picked-dark');
 
-    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
     await page.getByText('Profil zaktualizowany').waitFor();
     await page.locator('[data-screen="edit-profile"]').waitFor({ state: 'detached' });
 
@@ -93,7 +93,7 @@ describe('the profile editor', () => {
     await openEditor(page);
     await page.getByLabel('Imię', { exact: true }).fill(' P ');
     await page.getByLabel('Telefon (opcjonalnie)', { exact: true }).fill('48 500 400 400');
-    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
     await page.getByText('Imię musi mieć co najmniej 2 znaki').waitFor();
     await page.getByText('Podaj poprawny numer telefonu').waitFor();
     await screenSettled(page, 'edit-profile');

@@ -9,6 +9,8 @@ import { MemoryDeviceInfo, type DeviceInfo } from './device-info';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { MemoryDocumentsDirectory, type DocumentsDirectory } from './documents-directory';
 import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
+import { BrowserExternalLinks, MemoryExternalLinks, type ExternalLinks } from './external-links';
+import { CapacitorExternalLinks } from './external-links.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
 import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image-picker';
 import { CapacitorImagePicker } from './image-picker.capacitor';
@@ -22,8 +24,6 @@ import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { InsecureBrowserStore, MemorySecureStore, type SecureStore } from './secure-store';
 import { CapacitorSecureStore } from './secure-store.capacitor';
 import { MemorySystemUi, type SystemUi } from './system-ui';
-import { BrowserUrlLauncher, MemoryUrlLauncher, type UrlLauncher } from './url-launcher';
-import { CapacitorUrlLauncher } from './url-launcher.capacitor';
 import { CapacitorSystemUi } from './system-ui.capacitor';
 
 // The one module that knows every adapter: the interfaces and their stand-ins import no
@@ -73,12 +73,11 @@ export const imagePickerProvider = atomWithDefault<ImagePicker>((get) =>
   }),
 );
 
-/** Opens links outside the app. */
-export const urlLauncherProvider = atomWithDefault<UrlLauncher>((get) =>
-  byPlatform<UrlLauncher>(get(platformKindProvider), {
-    native: () => new CapacitorUrlLauncher(),
-    web: () => new BrowserUrlLauncher(),
-    memory: () => new MemoryUrlLauncher(),
+export const externalLinksProvider = atomWithDefault<ExternalLinks>((get) =>
+  byPlatform<ExternalLinks>(get(platformKindProvider), {
+    native: () => new CapacitorExternalLinks(),
+    web: () => new BrowserExternalLinks(),
+    memory: () => new MemoryExternalLinks(),
   }),
 );
 

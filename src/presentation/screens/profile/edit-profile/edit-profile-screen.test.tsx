@@ -61,7 +61,7 @@ describe('the profile editor', () => {
     await setUser(PIOTR);
     expect(field('First name').value).toBe('Piotr');
     expect(field('Phone (optional)').value).toBe('+48500400400');
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
   });
 
   it('sends cleared fields as empty, keeps everything on a failed save, and closes after a good one', async () => {
@@ -75,7 +75,7 @@ describe('the profile editor', () => {
     await userEvent.clear(field('Phone (optional)'));
     await userEvent.clear(field('Nick'));
     await userEvent.type(field('Nick'), 'Nocny');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     await screen.findByText(/^Error: /);
     expect(update).toHaveBeenCalledWith({
       firstName: 'Piotr',
@@ -89,7 +89,7 @@ describe('the profile editor', () => {
     expect(field('Nick').value).toBe('Nocny');
     expect(router.state.location.pathname).toBe('/profile/edit');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     await screen.findByText('home page');
     expect(update).toHaveBeenCalledTimes(2);
   });
@@ -99,7 +99,7 @@ describe('the profile editor', () => {
     await openEditor(PIOTR);
     await userEvent.clear(field('First name'));
     await userEvent.type(field('First name'), ' P ');
-    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
     expect(screen.getByText('The first name must have at least 2 characters')).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
   });

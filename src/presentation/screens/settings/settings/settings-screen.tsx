@@ -18,7 +18,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { appConfigProvider } from '@/core/config/app-config';
 import { APP_VERSION } from '@/core/config/app-version';
-import { urlLauncherProvider } from '@/core/platform/adapters';
+import { externalLinksProvider } from '@/core/platform/adapters';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
 import type { TranslationKey } from '@/core/services/localization';
 import { pushPreferenceProvider } from '@/core/services/push-preference';
@@ -57,17 +57,13 @@ export function SettingsScreen() {
   const [pushEnabled, pushPreference] = useNotifier(pushPreferenceProvider);
   const localization = useAtomValue(localizationProvider);
   const config = useAtomValue(appConfigProvider);
-  const launcher = useAtomValue(urlLauncherProvider);
+  const links = useAtomValue(externalLinksProvider);
   const { push } = useAppNavigation();
   const snackBar = useSnackBar();
   const locale = isAppLocale(i18n.language) ? i18n.language : null;
 
-  const openLink = (url: string) => {
-    void launcher
-      .canOpen(url)
-      .then((can) => (can ? launcher.open(url) : undefined))
-      .catch(() => {});
-  };
+  // Nothing to say when no app takes the address: the row simply does nothing.
+  const openLink = (url: string) => void links.open(url).catch(() => false);
   const page = (path: string) => openLink(new URL(path, config.websiteUrl).toString());
 
   const onPushChanged = async (enabled: boolean) => {
