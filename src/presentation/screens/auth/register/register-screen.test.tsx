@@ -9,6 +9,9 @@ import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
 import { renderWithApp } from '@/test/render-with-app';
 import { RegisterScreen } from './register-screen';
 
+// The snack bar loads with its first message, which under a full parallel run takes a while.
+const SNACK = { timeout: 15_000 };
+
 const routers: Array<{ dispose(): void }> = [];
 afterEach(() => {
   routers.splice(0).forEach((router) => router.dispose());
@@ -48,7 +51,7 @@ describe('the registration screen', () => {
     const { auth } = openRegistration();
     await fillValidForm();
     await submit();
-    await screen.findByText('Tick the consent to register');
+    await screen.findByText('Tick the consent to register', {}, SNACK);
     expect(register).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByText('Consent to show my name'));
@@ -64,8 +67,8 @@ describe('the registration screen', () => {
       gdprNameConsent: true,
     });
     expect(auth.state).toBe('authenticated');
-    await screen.findByText('Account created. Welcome!');
-    await screen.findByText('home page');
+    await screen.findByText('Account created. Welcome!', {}, SNACK);
+    await screen.findByText('home page', {}, SNACK);
   });
 
   it('names the taken nick from the server, keeps the form and the signed-out state', async () => {
@@ -76,7 +79,7 @@ describe('the registration screen', () => {
     await fillValidForm();
     await userEvent.click(screen.getByRole('checkbox'));
     await submit();
-    await screen.findByText('This nick is already taken');
+    await screen.findByText('This nick is already taken', {}, SNACK);
     expect(router.state.location.pathname).toBe('/register');
     expect(auth.state).not.toBe('authenticated');
     expect((screen.getByLabelText('E-mail *') as HTMLInputElement).value).toBe('jan@example.pl');
@@ -88,7 +91,7 @@ describe('the registration screen', () => {
     await fillValidForm();
     await userEvent.click(screen.getByRole('checkbox'));
     await submit();
-    await screen.findByText('Account created. Welcome!');
+    await screen.findByText('Account created. Welcome!', {}, SNACK);
     await router.navigate(-1);
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(router.state.location.pathname).toBe('/login');

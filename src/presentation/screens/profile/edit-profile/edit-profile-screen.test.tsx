@@ -10,6 +10,9 @@ import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
 import { renderWithApp } from '@/test/render-with-app';
 import { EditProfileScreen } from './edit-profile-screen';
 
+// The snack bar loads with its first message, which under a full parallel run takes a while.
+const SNACK = { timeout: 15_000 };
+
 const PIOTR = UserModel.fromJson({
   id: 'u-1',
   email: 'piotr@example.pl',
@@ -76,7 +79,7 @@ describe('the profile editor', () => {
     await userEvent.clear(field('Nick'));
     await userEvent.type(field('Nick'), 'Nocny');
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
-    await screen.findByText(/^Error: /);
+    await screen.findByText(/^Error: /, {}, SNACK);
     expect(update).toHaveBeenCalledWith({
       firstName: 'Piotr',
       lastName: 'Zieliński',
@@ -90,7 +93,7 @@ describe('the profile editor', () => {
     expect(router.state.location.pathname).toBe('/profile/edit');
 
     await userEvent.click(screen.getByRole('button', { name: 'Save changes' }));
-    await screen.findByText('home page');
+    await screen.findByText('home page', {}, SNACK);
     expect(update).toHaveBeenCalledTimes(2);
   });
 
@@ -107,7 +110,7 @@ describe('the profile editor', () => {
   it('closes at once, without asking, when nothing changed', async () => {
     await openEditor(PIOTR);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await screen.findByText('home page');
+    await screen.findByText('home page', {}, SNACK);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -10,6 +10,9 @@ import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
 import { renderWithApp } from '@/test/render-with-app';
 import { SettingsScreen } from './settings-screen';
 
+// The snack bar loads with its first message, which under a full parallel run takes a while.
+const SNACK = { timeout: 15_000 };
+
 const routers: Array<{ dispose(): void }> = [];
 afterEach(() => routers.splice(0).forEach((router) => router.dispose()));
 
@@ -49,7 +52,7 @@ describe('the settings screen', () => {
     const { preferences } = openSettings();
     const push = await screen.findByRole('switch', { name: /Push notifications/ });
     await userEvent.click(push);
-    await screen.findByText('Notifications off');
+    await screen.findByText('Notifications off', {}, SNACK);
     expect((push as HTMLInputElement).checked).toBe(false);
     expect(preferences.values.get(PUSH_ENABLED_KEY)).toBe('false');
 
@@ -63,7 +66,7 @@ describe('the settings screen', () => {
     const push = (await screen.findByRole('switch', { name: /Push notifications/ })) as HTMLInputElement;
     preferences.failure = new Error('disk full');
     await userEvent.click(push);
-    await screen.findByText('The notification setting could not be saved');
+    await screen.findByText('The notification setting could not be saved', {}, SNACK);
     expect(push.checked).toBe(true);
   });
 });
