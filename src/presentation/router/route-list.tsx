@@ -43,17 +43,58 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     build: AppRoutes.loginPath,
     screen: lazy(async () => (await import('@/presentation/screens/auth/login-screen')).LoginRoute),
   },
-  { name: 'register', path: '/register', build: AppRoutes.registerPath, screen: PENDING },
-  { name: 'forgot-password', path: '/forgot-password', build: AppRoutes.forgotPasswordPath, screen: PENDING },
+  {
+    name: 'register',
+    path: '/register',
+    build: AppRoutes.registerPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/auth/register/register-screen')).RegisterRoute,
+    ),
+  },
+  {
+    name: 'forgot-password',
+    path: '/forgot-password',
+    build: AppRoutes.forgotPasswordPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/auth/forgot-password/forgot-password-screen'))
+          .ForgotPasswordRoute,
+    ),
+  },
   {
     name: 'home',
     path: '/home',
     build: AppRoutes.homePath,
     screen: lazy(async () => (await import('@/presentation/screens/home/home-screen')).HomeRoute),
   },
-  { name: 'edit-profile', path: '/profile/edit', build: AppRoutes.editProfilePath, screen: PENDING },
-  { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
-  { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
+  {
+    name: 'edit-profile',
+    path: '/profile/edit',
+    build: AppRoutes.editProfilePath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/profile/edit-profile/edit-profile-screen')).EditProfileRoute,
+    ),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    build: AppRoutes.settingsPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/settings/settings/settings-screen')).SettingsRoute,
+    ),
+  },
+  {
+    name: 'change-password',
+    path: '/change-password',
+    build: AppRoutes.changePasswordPath,
+    below: () => AppRoutes.settingsPath(),
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/settings/change-password/change-password-screen'))
+          .ChangePasswordRoute,
+    ),
+  },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
 
   { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },

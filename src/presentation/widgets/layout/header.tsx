@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import { TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -44,11 +45,14 @@ export function IconAction({
 export function Header({
   title,
   back = false,
+  backIcon = 'back',
   actions,
 }: {
   title: string;
   /** True for the usual pop; a function for a screen that must ask first. */
   back?: boolean | (() => void);
+  /** An editor is left by closing it rather than by going back. */
+  backIcon?: 'back' | 'close';
   actions?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -59,7 +63,12 @@ export function Header({
     <AppBar>
       <Toolbar sx={{ gap: 1, px: 1, minHeight: 56 }}>
         <Box sx={side}>
-          {back !== false && <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />}
+          {back !== false &&
+            (backIcon === 'close' ? (
+              <IconAction label={t('common.close')} icon={<Close />} onClick={onBack} />
+            ) : (
+              <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />
+            ))}
         </Box>
         <Box
           component="h1"
