@@ -68,7 +68,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-map',
     path: '/events/:eventId/map',
     build: AppRoutes.eventMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/events/event-map/event-map-screen')).MapRoute,
+    ),
     below: eventPage,
   },
   {
