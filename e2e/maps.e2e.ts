@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
@@ -6,7 +6,17 @@ import { overflowsHorizontally, screenSettled, signIn } from './screens';
 let phone: PhoneSession;
 afterEach(() => phone?.close());
 
+const ORGANIZER = ['organizer@marento.test', 'Organizer!2026'] as const;
+const JUDGE = ['judge@marento.test', 'Judge!2026'] as const;
 const FAN = ['fan@marento.test', 'Fan!2026'] as const;
+/** Both themes at the two phone widths the screens are checked at. */
+const LOOKS = [
+  ['dark', 390],
+  ['dark', 360],
+  ['light', 390],
+  ['light', 360],
+] as const;
+const STATIONS = ['st-1', 'st-2', 'st-3', 'st-4', 'st-5', 'st-6'];
 
 /** Signs in and opens a location of the app as a link from another screen would. */
 async function openAs(page: Page, [email, password]: readonly [string, string], path: string) {
@@ -25,17 +35,60 @@ async function tilesLoaded(page: Page) {
   });
 }
 
+/** Calls the local server's API as the organiser, the way the app does. */
+async function asOrganizer(method: string, path: string, body?: unknown): Promise<unknown> {
+  const base = `${inject('appUrl')}/api/v1`;
+  const login = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ORGANIZER[0], password: ORGANIZER[1] }),
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const answer = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access_token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status}`);
+  return answer.json();
+}
+
+/** Station id to its stored position, for the stations that have one. */
+async function storedStationPositions(): Promise<Record<string, [string, string]>> {
+  const stations = (await asOrganizer('GET', '/events/ev-live/stations')) as Array<{
+    id: string;
+    latitude: string | null;
+    longitude: string | null;
+  }>;
+  return Object.fromEntries(
+    stations.flatMap(({ id, latitude, longitude }) =>
+      latitude === null || longitude === null ? [] : [[id, [latitude, longitude] as [string, string]]],
+    ),
+  );
+}
+
+/** The middle of an element on the screen. */
+async function middleOf(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Moves the map under the finger by the given distance. */
+async function panMap(page: Page, dx: number, dy: number) {
+  const start = await middleOf(page, '.leaflet-container');
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(start.x + (dx * step) / 5, start.y + (dy * step) / 5);
+  await page.mouse.up();
+}
+
 describe('the event map', () => {
   beforeEach(async () => {
     await control('/reset');
   });
 
-  it.each([
-    ['dark', 390],
-    ['dark', 360],
-    ['light', 390],
-    ['light', 360],
-  ] as const)(
+  it.each(LOOKS)(
     'shows the lake with its zones and stations, and a tapped pin’s zone (%s, %i px)',
     async (colorScheme, width) => {
       phone = await openPhone({ colorScheme, width });
@@ -80,5 +133,102 @@ describe('the event map', () => {
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.getByRole('button', { name: 'Strefa 1: Cypel' }).waitFor();
     await screenSettled(page, 'event-map');
+  });
+});
+
+describe('the station placement map', () => {
+  beforeEach(async () => {
+    await control('/reset');
+    for (const id of STATIONS) {
+      await asOrganizer('PATCH', `/events/ev-live/stations/${id}`, { latitude: null, longitude: null });
+    }
+  });
+
+  it.each(LOOKS)(
+    'places two stations at the crosshair, takes one off, and the server keeps the other (%s, %i px)',
+    async (colorScheme, width) => {
+      phone = await openPhone({ colorScheme, width });
+      const { page } = phone;
+      await openAs(page, ORGANIZER, '/events/ev-live/stations/map');
+      await screenSettled(page, 'station-map');
+      await page.getByText('Do rozmieszczenia: 6').waitFor();
+      await page.getByText('Następne: stanowisko 1').waitFor();
+      await tilesLoaded(page);
+      await screenshot(page, `station-map-${colorScheme}-${width}`);
+
+      await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+      const first = page.getByRole('button', { name: 'Stanowisko 1' }).first();
+      await first.waitFor();
+      // The station lies under the crosshair's centre.
+      const marker = await middleOf(page, '.leaflet-marker-icon[aria-label="Stanowisko 1"]');
+      const crosshair = await middleOf(page, '[data-crosshair]');
+      expect(Math.abs(marker.x - crosshair.x)).toBeLessThan(1);
+      expect(Math.abs(marker.y - crosshair.y)).toBeLessThan(1);
+
+      await panMap(page, -80, 60);
+      await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+      await page.getByText('Rozmieszczono 2 z 6').waitFor();
+      await screenSettled(page, 'station-map');
+      expect(await overflowsHorizontally(page)).toBe(false);
+      await screenshot(page, `station-map-placed-${colorScheme}-${width}`);
+
+      await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 1"]').click();
+      await page.getByRole('dialog', { name: 'Zdjąć z mapy?' }).waitFor();
+      await screenSettled(page, 'station-map');
+      await screenshot(page, `station-map-remove-${colorScheme}-${width}`);
+      await page.getByRole('button', { name: 'Zdejmij' }).click();
+      await page.getByText('Rozmieszczono 1 z 6').waitFor();
+
+      await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+      await page.getByText('Pozycje zapisane').waitFor();
+      await page.getByRole('button', { name: 'Zapisz pozycje' }).waitFor({ state: 'detached' });
+      expect(Object.keys(await storedStationPositions())).toEqual(['st-2']);
+
+      await page.reload();
+      await screenSettled(page, 'station-map');
+      await page.getByText('Do rozmieszczenia: 5').waitFor();
+      await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 2"]').waitFor();
+      expect(await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 1"]').count()).toBe(0);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it('stops at a station the server refuses, names what was not saved, and saves it all on the next try', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/stations/map');
+    await screenSettled(page, 'station-map');
+    for (const shift of [0, 60, 60]) {
+      await panMap(page, shift, 0);
+      await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+    }
+    await page.getByText('Rozmieszczono 3 z 6').waitFor();
+    await control('/faults', { method: 'PATCH', path: '/stations/st-2', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+    await page.getByText(/Nie zapisano pozycji: .*\s+Niezapisane stanowiska: 2, 3/).waitFor();
+    await screenSettled(page, 'station-map');
+    await screenshot(page, 'station-map-save-failed-dark');
+    expect(Object.keys(await storedStationPositions())).toEqual(['st-1']);
+    // Nothing placed is lost, and the save is offered again.
+    await page.getByText('Rozmieszczono 3 z 6').waitFor();
+    await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+    await page.getByText('Pozycje zapisane').waitFor();
+    expect(Object.keys(await storedStationPositions()).sort()).toEqual(['st-1', 'st-2', 'st-3']);
+  });
+});
+
+describe('the organiser’s map tools', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it.each([
+    ['a judge', JUDGE],
+    ['a fan', FAN],
+  ] as const)('turn %s away', async (_who, user) => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, user, '/events/ev-live/stations/map');
+    await screenSettled(page, 'access-denied');
   });
 });

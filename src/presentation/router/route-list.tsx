@@ -168,7 +168,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-map',
     path: '/events/:eventId/stations/map',
     build: AppRoutes.stationMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/station-map/station-map-screen')).StationMapRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },

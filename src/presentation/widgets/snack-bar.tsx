@@ -168,7 +168,7 @@ function SnackContent({
       }}
     >
       {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
-      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
         {message}
       </Box>
     </Box>
