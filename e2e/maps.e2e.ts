@@ -83,6 +83,74 @@ async function panMap(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
+/** A long press of one finger, as the phone's touch screen sends it. */
+async function longPress(page: Page, at: { x: number; y: number }, then?: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(800);
+  if (then) {
+    for (let step = 1; step <= 8; step++) {
+      const point = { x: at.x + ((then.x - at.x) * step) / 8, y: at.y + ((then.y - at.y) * step) / 8 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+interface Spot {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * Where a point of the screen lies on the earth, worked out from the tiles drawn under it
+ * (each tile's place in the web-mercator grid is in its address), not from the app's own map.
+ */
+async function spotAt(
+  page: Page,
+  point: { x: number; y: number },
+): Promise<Spot & { degreesPerPixel: number }> {
+  return page.evaluate(({ x, y }) => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].flatMap((img) => {
+      const match = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png/.exec(img.src);
+      return match ? [{ img, z: Number(match[1]), tx: Number(match[2]), ty: Number(match[3]) }] : [];
+    });
+    const z = Math.max(...tiles.map((tile) => tile.z));
+    const { img, tx, ty } = tiles.find((tile) => tile.z === z)!;
+    const rect = img.getBoundingClientRect();
+    const scale = 256 / rect.width;
+    const size = 256 * 2 ** z;
+    const worldX = tx * 256 + (x - rect.left) * scale;
+    const worldY = ty * 256 + (y - rect.top) * scale;
+    const n = Math.PI * (1 - (2 * worldY) / size);
+    return {
+      latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)),
+      longitude: (worldX / size) * 360 - 180,
+      degreesPerPixel: (360 / size) * scale,
+    };
+  }, point);
+}
+
+/** The screen point of a place, by the same tiles. */
+async function pointOf(page: Page, spot: Spot): Promise<{ x: number; y: number }> {
+  return page.evaluate(({ latitude, longitude }) => {
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].flatMap((img) => {
+      const match = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png/.exec(img.src);
+      return match ? [{ img, z: Number(match[1]), tx: Number(match[2]), ty: Number(match[3]) }] : [];
+    });
+    const z = Math.max(...tiles.map((tile) => tile.z));
+    const { img, tx, ty } = tiles.find((tile) => tile.z === z)!;
+    const rect = img.getBoundingClientRect();
+    const size = 256 * 2 ** z;
+    const worldX = ((longitude + 180) / 360) * size;
+    const sin = Math.sin((latitude * Math.PI) / 180);
+    const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+    const scale = rect.width / 256;
+    return { x: rect.left + (worldX - tx * 256) * scale, y: rect.top + (worldY - ty * 256) * scale };
+  }, spot);
+}
+
 describe('the event map', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -217,6 +285,91 @@ describe('the station placement map', () => {
   });
 });
 
+describe('the zone editor', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it.each(LOOKS)(
+    'draws a polygon zone with long presses and a dragged corner, and the event map shows it there (%s, %i px)',
+    async (colorScheme, width) => {
+      phone = await openPhone({ colorScheme, width });
+      const { page } = phone;
+      await openAs(page, ORGANIZER, '/events/ev-live/zones/new');
+      await screenSettled(page, 'zone-editor');
+      await page.getByText('Zajete: 1, 2, 3').waitFor();
+      expect(await page.getByLabel('Numer').inputValue()).toBe('4');
+      await page.getByLabel('Nazwa (opcjonalnie)').fill('Zatoka');
+      await tilesLoaded(page);
+      await screenshot(page, `zone-editor-${colorScheme}-${width}`);
+
+      await page.getByRole('button', { name: 'Poligon' }).click();
+      await page.getByText('Kliknij "Rysuj" aby rozpoczac').waitFor();
+      const map = (await page.locator('.leaflet-container').boundingBox())!;
+      const pressed = [
+        { x: map.x + map.width * 0.3, y: map.y + map.height * 0.3 },
+        { x: map.x + map.width * 0.7, y: map.y + map.height * 0.35 },
+        { x: map.x + map.width * 0.5, y: map.y + map.height * 0.7 },
+      ];
+      await longPress(page, pressed[0]!);
+      await longPress(page, pressed[1]!);
+      await page.getByRole('button', { name: 'Punkt 2' }).waitFor();
+      // Two corners are not an area yet.
+      await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+      await page.getByText('Poligon wymaga minimum 3 punktow').waitFor();
+      await longPress(page, pressed[2]!);
+      const third = page.getByRole('button', { name: 'Punkt 3' });
+      await third.waitFor();
+
+      // The third corner, held and moved, lands where the finger lets go.
+      const moved = { x: pressed[2]!.x + 40, y: pressed[2]!.y - 30 };
+      await longPress(page, pressed[2]!, moved);
+      await page.getByText('Punkt 3 przesuniety').waitFor();
+      const handle = (await third.boundingBox())!;
+      expect(Math.abs(handle.x + handle.width / 2 - moved.x)).toBeLessThan(1);
+      expect(Math.abs(handle.y + handle.height / 2 - moved.y)).toBeLessThan(1);
+      const corners = await Promise.all(
+        [pressed[0]!, pressed[1]!, moved].map((point) => spotAt(page, point)),
+      );
+      await screenSettled(page, 'zone-editor');
+      expect(await overflowsHorizontally(page)).toBe(false);
+      await screenshot(page, `zone-editor-polygon-${colorScheme}-${width}`);
+
+      await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+      await page.getByText('Stanowisko dodane!').waitFor();
+      const zones = (await asOrganizer('GET', '/events/ev-live/zones')) as Array<{
+        number: number;
+        name: string;
+        geojson: { geometry: { coordinates: number[][][] } };
+      }>;
+      const zone = zones.find((candidate) => candidate.number === 4)!;
+      expect(zone.name).toBe('Zatoka');
+      const ring = zone.geojson.geometry.coordinates[0]!;
+      expect(ring).toHaveLength(4);
+      corners.forEach((corner, index) => {
+        expect(Math.abs(ring[index]![0]! - corner.longitude)).toBeLessThan(corner.degreesPerPixel);
+        expect(Math.abs(ring[index]![1]! - corner.latitude)).toBeLessThan(corner.degreesPerPixel);
+      });
+
+      await page.goto(phone.url('/events/ev-live/map'));
+      await screenSettled(page, 'event-map');
+      const pin = page.getByRole('button', { name: 'Strefa 4: Zatoka' });
+      await pin.waitFor();
+      await tilesLoaded(page);
+      const middle = {
+        latitude: corners.reduce((sum, corner) => sum + corner.latitude, 0) / 3,
+        longitude: corners.reduce((sum, corner) => sum + corner.longitude, 0) / 3,
+      };
+      const expected = await pointOf(page, middle);
+      const box = (await pin.boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - expected.x)).toBeLessThan(1.5);
+      expect(Math.abs(box.y + box.height / 2 - expected.y)).toBeLessThan(1.5);
+      await screenshot(page, `event-map-new-zone-${colorScheme}-${width}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
 describe('the organiser’s map tools', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -229,6 +382,8 @@ describe('the organiser’s map tools', () => {
     phone = await openPhone();
     const { page } = phone;
     await openAs(page, user, '/events/ev-live/stations/map');
+    await screenSettled(page, 'access-denied');
+    await page.goto(phone.url('/events/ev-live/zones/new'));
     await screenSettled(page, 'access-denied');
   });
 });

@@ -107,7 +107,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'zone-editor',
     path: '/events/:eventId/zones/new',
     build: AppRoutes.zoneEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/zone-editor/zone-editor-screen')).ZoneEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },

@@ -38,4 +38,14 @@ describe('the snack bar', () => {
     act(() => holder.api?.enterScreen('/events/7'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
+
+  it('hands the result of a closing screen to the screen that opens next', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/events/7/zones/new'));
+    act(() => holder.api?.showSuccess('Zone added', { forNextScreen: true }));
+    act(() => holder.api?.enterScreen('/events/7'));
+    expect(await screen.findByText('Zone added')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/events/7/map'));
+    await waitFor(() => expect(screen.queryByText('Zone added')).toBeNull());
+  });
 });

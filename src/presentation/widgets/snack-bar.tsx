@@ -28,6 +28,11 @@ export interface SnackOptions {
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
   durationMs?: number;
+  /**
+   * The message tells the result of a screen that is closing: it belongs to the screen that
+   * comes next, and stays while that one opens.
+   */
+  forNextScreen?: boolean;
 }
 
 export interface SnackBarApi {
@@ -52,6 +57,8 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 };
 
 const DEFAULT_DURATION_MS = 4000;
+/** Stands for the screen a closing screen hands its message to, until that one is entered. */
+const NEXT_SCREEN = '\u0000next';
 
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -73,7 +80,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const shownScreen = useRef<string | null>(null);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
-    shownScreen.current = screen.current;
+    shownScreen.current = options.forNextScreen ? NEXT_SCREEN : screen.current;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);
@@ -81,7 +88,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const enterScreen = useCallback((next: string) => {
     if (screen.current === next) return;
     screen.current = next;
-    if (shownScreen.current !== next) setOpen(false);
+    if (shownScreen.current === NEXT_SCREEN) shownScreen.current = next;
+    else if (shownScreen.current !== next) setOpen(false);
   }, []);
 
   const api = useMemo<SnackBarApi>(

@@ -48,11 +48,14 @@ export function IconAction({
 export function Header({
   title,
   back = false,
+  leading,
   actions,
 }: {
   title: string;
   /** True for the usual pop; a function for a screen that must ask first. */
   back?: boolean | (() => void);
+  /** A control in the back button's place (the close button of an editor). */
+  leading?: ReactNode;
   actions?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -63,7 +66,8 @@ export function Header({
     <AppBar>
       <Toolbar sx={{ gap: 1, px: 1, minHeight: 56 }}>
         <Box sx={side}>
-          {back !== false && <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />}
+          {leading ??
+            (back !== false && <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />)}
         </Box>
         <Box
           component="h1"

@@ -24,7 +24,8 @@ import { Screen } from '@/presentation/widgets/layout';
 import { moveCamera, zoomBy } from '@/presentation/widgets/map/camera';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
 import { zoneOutlineStyle } from '@/presentation/widgets/map/zone-style';
-import { MapTaps, StationDots, WaterOutline, ZoneOutlines, ZonePins } from './components/event-map-layers';
+import { WaterOutline, ZoneOutlines, ZonePins } from '@/presentation/widgets/map/zone-layers';
+import { MapTaps, StationDots } from './components/station-dots';
 import {
   MapLegend,
   MapLoadError,

@@ -1,17 +1,15 @@
 import { Fragment, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Marker, Polygon, useMapEvents } from 'react-leaflet';
-import { css, parseHexColor } from '@/core/theme/color';
+import { Marker, Polygon } from 'react-leaflet';
+import { css } from '@/core/theme/color';
 import { centroid, isDrawableOutline, zoneOutline, zonePosition } from '@/data/map/map-geometry';
-import type { StationModel, ZoneModel } from '@/data/models';
+import type { ZoneModel } from '@/data/models';
 import type { Ring } from '@/data/models/outline';
-import { markerIcon } from '@/presentation/widgets/map/lake-map';
-import { pinMarkerIcon, roundMarkerIcon } from '@/presentation/widgets/map/map-markers';
-import { zoneOutlineStyle, zoneStatusColour } from '@/presentation/widgets/map/zone-style';
+import { markerIcon } from './lake-map';
+import { pinMarkerIcon } from './map-markers';
+import { zoneOutlineStyle, zoneStatusColour } from './zone-style';
 
 const WATER_BLUE = 0xff2196f3;
-/** A station whose colour does not read is drawn amber. */
-const STATION_FALLBACK = 0xffffc107;
 
 const latLngs = (ring: Ring) => ring.map((point) => [point.latitude, point.longitude] as [number, number]);
 
@@ -83,7 +81,8 @@ export function ZonePins({
   onSelect,
 }: {
   zones: readonly ZoneModel[];
-  onSelect: (zone: ZoneModel) => void;
+  /** Without it the pins are only there to be seen. */
+  onSelect?: (zone: ZoneModel) => void;
 }) {
   const { t } = useTranslation();
   const pins = useMemo(
@@ -106,44 +105,9 @@ export function ZonePins({
       key={zone.id}
       position={[position.latitude, position.longitude]}
       icon={icon}
-      eventHandlers={{ click: () => onSelect(zone) }}
+      interactive={onSelect !== undefined}
+      keyboard={onSelect !== undefined}
+      eventHandlers={onSelect && { click: () => onSelect(zone) }}
     />
   ));
-}
-
-/** The stations as numbered dots in their colours; they are there to be seen, not tapped. */
-export function StationDots({ stations }: { stations: readonly StationModel[] }) {
-  const dots = useMemo(
-    () =>
-      stations.flatMap((station) => {
-        const position = station.markerPosition;
-        if (!position) return [];
-        const icon = roundMarkerIcon({
-          size: 36,
-          fill: parseHexColor(station.color) ?? STATION_FALLBACK,
-          ringWidth: 2.5,
-          shadow: '0 2px 4px rgba(0, 0, 0, 0.45)',
-          label: String(station.number),
-          labelSize: 13,
-          labelWeight: 900,
-        });
-        return [{ station, position, icon }];
-      }),
-    [stations],
-  );
-  return dots.map(({ station, position, icon }) => (
-    <Marker
-      key={station.id}
-      position={[position.latitude, position.longitude]}
-      interactive={false}
-      keyboard={false}
-      icon={icon}
-    />
-  ));
-}
-
-/** A tap on the map that no pin caught. */
-export function MapTaps({ onTap }: { onTap: () => void }) {
-  useMapEvents({ click: onTap });
-  return null;
 }
