@@ -13,6 +13,15 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  { name: 'event-map', open: (phone) => phone.page.goto(phone.url('/events/ev-live/map')).then(() => {}) },
+  {
+    name: 'station-map',
+    open: (phone) => phone.page.goto(phone.url('/events/ev-live/stations/map')).then(() => {}),
+  },
+  {
+    name: 'zone-editor',
+    open: (phone) => phone.page.goto(phone.url('/events/ev-live/zones/new')).then(() => {}),
+  },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

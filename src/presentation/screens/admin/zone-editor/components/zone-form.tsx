@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET } from '@/core/theme/tokens';
+import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { ZONE_COLOURS } from '@/data/map/zone-draft';
 import { Text } from '@/presentation/widgets/layout';
@@ -13,6 +13,20 @@ const goldFocus = {
     borderColor: css(AppColors.gold),
   },
 } as const;
+
+/** Above its field rather than inside its frame, so that a long label in large text wraps instead of being cut. */
+function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
+  const colors = useAppColors();
+  return (
+    <Box
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ display: 'block', mb: px('xs'), ...textStyles.labelSmall, color: colors.textSecondary }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** The zone's number and name, and its colour among the eight choices. */
 export function ZoneForm({
@@ -39,8 +53,9 @@ export function ZoneForm({
     <Box sx={{ backgroundColor: colors.surface, px: px('lg'), pt: px('md'), pb: px('sm') }}>
       <Box sx={{ display: 'flex', gap: px('md'), alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel htmlFor="zone-number">{t('zone_editor.number')}</FieldLabel>
           <TextField
-            label={t('zone_editor.number')}
+            id="zone-number"
             value={numberText}
             onChange={(event) => onNumberText(event.target.value)}
             size="small"
@@ -55,8 +70,9 @@ export function ZoneForm({
           )}
         </Box>
         <Box sx={{ flex: 2, minWidth: 0 }}>
+          <FieldLabel htmlFor="zone-name">{t('zone_editor.name')}</FieldLabel>
           <TextField
-            label={t('zone_editor.name')}
+            id="zone-name"
             value={name}
             onChange={(event) => onName(event.target.value)}
             size="small"
