@@ -104,51 +104,49 @@ interface Spot {
 }
 
 /**
- * Where a point of the screen lies on the earth, worked out from the tiles drawn under it
- * (each tile's place in the web-mercator grid is in its address), not from the app's own map.
+ * One drawn tile of the map's current level: its place in the web-mercator grid (in its
+ * address) and on the screen. Positions are worked out from it, not from the app's own map.
  */
-async function spotAt(
-  page: Page,
-  point: { x: number; y: number },
-): Promise<Spot & { degreesPerPixel: number }> {
-  return page.evaluate(({ x, y }) => {
+async function tileFrame(page: Page) {
+  const tile = await page.evaluate(() => {
     const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].flatMap((img) => {
       const match = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png/.exec(img.src);
-      return match ? [{ img, z: Number(match[1]), tx: Number(match[2]), ty: Number(match[3]) }] : [];
+      const { left, top, width } = img.getBoundingClientRect();
+      return match
+        ? [{ z: Number(match[1]), x: Number(match[2]), y: Number(match[3]), left, top, width }]
+        : [];
     });
-    const z = Math.max(...tiles.map((tile) => tile.z));
-    const { img, tx, ty } = tiles.find((tile) => tile.z === z)!;
-    const rect = img.getBoundingClientRect();
-    const scale = 256 / rect.width;
-    const size = 256 * 2 ** z;
-    const worldX = tx * 256 + (x - rect.left) * scale;
-    const worldY = ty * 256 + (y - rect.top) * scale;
-    const n = Math.PI * (1 - (2 * worldY) / size);
-    return {
-      latitude: (180 / Math.PI) * Math.atan(Math.sinh(n)),
-      longitude: (worldX / size) * 360 - 180,
-      degreesPerPixel: (360 / size) * scale,
-    };
-  }, point);
+    const level = Math.max(...tiles.map((tile) => tile.z));
+    return tiles.find((tile) => tile.z === level)!;
+  });
+  /** Screen pixels per tile pixel: tiles are scaled between whole zoom levels. */
+  const scale = tile.width / 256;
+  const worldSize = 256 * 2 ** tile.z;
+  return { ...tile, scale, worldSize };
 }
 
-/** The screen point of a place, by the same tiles. */
-async function pointOf(page: Page, spot: Spot): Promise<{ x: number; y: number }> {
-  return page.evaluate(({ latitude, longitude }) => {
-    const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].flatMap((img) => {
-      const match = /\/tiles\/(\d+)\/(\d+)\/(\d+)\.png/.exec(img.src);
-      return match ? [{ img, z: Number(match[1]), tx: Number(match[2]), ty: Number(match[3]) }] : [];
-    });
-    const z = Math.max(...tiles.map((tile) => tile.z));
-    const { img, tx, ty } = tiles.find((tile) => tile.z === z)!;
-    const rect = img.getBoundingClientRect();
-    const size = 256 * 2 ** z;
-    const worldX = ((longitude + 180) / 360) * size;
-    const sin = Math.sin((latitude * Math.PI) / 180);
-    const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
-    const scale = rect.width / 256;
-    return { x: rect.left + (worldX - tx * 256) * scale, y: rect.top + (worldY - ty * 256) * scale };
-  }, spot);
+/** Where a point of the screen lies on the earth, and how many degrees one screen pixel spans there. */
+async function spotAt(page: Page, point: { x: number; y: number }) {
+  const tile = await tileFrame(page);
+  const worldX = tile.x * 256 + (point.x - tile.left) / tile.scale;
+  const worldY = tile.y * 256 + (point.y - tile.top) / tile.scale;
+  return {
+    latitude: (180 / Math.PI) * Math.atan(Math.sinh(Math.PI * (1 - (2 * worldY) / tile.worldSize))),
+    longitude: (worldX / tile.worldSize) * 360 - 180,
+    degreesPerPixel: 360 / tile.worldSize / tile.scale,
+  };
+}
+
+/** The screen point of a place. */
+async function pointOf(page: Page, { latitude, longitude }: Spot) {
+  const tile = await tileFrame(page);
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  const worldX = ((longitude + 180) / 360) * tile.worldSize;
+  const worldY = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * tile.worldSize;
+  return {
+    x: tile.left + (worldX - tile.x * 256) * tile.scale,
+    y: tile.top + (worldY - tile.y * 256) * tile.scale,
+  };
 }
 
 describe('the event map', () => {
@@ -257,6 +255,13 @@ describe('the station placement map', () => {
       await page.getByText('Do rozmieszczenia: 5').waitFor();
       await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 2"]').waitFor();
       expect(await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 1"]').count()).toBe(0);
+
+      // Taking a stored station off the map is saved too.
+      await page.locator('.leaflet-marker-icon[aria-label="Stanowisko 2"]').click();
+      await page.getByRole('button', { name: 'Zdejmij' }).click();
+      await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+      await page.getByText('Pozycje zapisane').waitFor();
+      expect(await storedStationPositions()).toEqual({});
       expect(phone.errors).toEqual([]);
     },
   );
