@@ -39,13 +39,13 @@ describe('the snack bar', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
-  it('hands the result of a closing screen to the screen that opens next', async () => {
+  it('takes a message about what closed the screen to the next screen only', async () => {
     const holder = capture();
-    act(() => holder.api?.enterScreen('/events/7/zones/new'));
-    act(() => holder.api?.showSuccess('Zone added', { forNextScreen: true }));
+    act(() => holder.api?.enterScreen('/events/7/sponsors/new'));
+    act(() => holder.api?.showSuccess('Sponsor added', { carriesOver: true }));
+    act(() => holder.api?.enterScreen('/events/7/sponsors'));
+    expect(await screen.findByText('Sponsor added')).toBeTruthy();
     act(() => holder.api?.enterScreen('/events/7'));
-    expect(await screen.findByText('Zone added')).toBeTruthy();
-    act(() => holder.api?.enterScreen('/events/7/map'));
-    await waitFor(() => expect(screen.queryByText('Zone added')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sponsor added')).toBeNull());
   });
 });

@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, contrastingText, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
@@ -29,10 +29,10 @@ export interface SnackOptions {
   docked?: boolean;
   durationMs?: number;
   /**
-   * The message tells the result of a screen that is closing: it belongs to the screen that
-   * comes next, and stays while that one opens.
+   * The message reports what closed its screen ("saved"): it stays over the screen the user
+   * lands on next, and closes once the user leaves that one.
    */
-  forNextScreen?: boolean;
+  carriesOver?: boolean;
 }
 
 export interface SnackBarApi {
@@ -57,8 +57,6 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 };
 
 const DEFAULT_DURATION_MS = 4000;
-/** Stands for the screen a closing screen hands its message to, until that one is entered. */
-const NEXT_SCREEN = '\u0000next';
 
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -78,18 +76,25 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
+  const carriesOver = useRef(false);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
-    shownScreen.current = options.forNextScreen ? NEXT_SCREEN : screen.current;
+    shownScreen.current = screen.current;
+    carriesOver.current = options.carriesOver ?? false;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);
 
   const enterScreen = useCallback((next: string) => {
     if (screen.current === next) return;
+    const leaving = screen.current;
     screen.current = next;
-    if (shownScreen.current === NEXT_SCREEN) shownScreen.current = next;
-    else if (shownScreen.current !== next) setOpen(false);
+    if (carriesOver.current && shownScreen.current === leaving) {
+      carriesOver.current = false;
+      shownScreen.current = next;
+      return;
+    }
+    if (shownScreen.current !== next) setOpen(false);
   }, []);
 
   const api = useMemo<SnackBarApi>(
@@ -167,7 +172,7 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        color: outlined || tone === 'neutral' ? colors.textPrimary : css(contrastingText(TONE_COLOURS[tone])),
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,
@@ -176,6 +181,7 @@ function SnackContent({
       }}
     >
       {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
+      {/* A message of several lines ("Not saved: ...\nStations: 2, 3") keeps its breaks. */}
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
         {message}
       </Box>

@@ -117,7 +117,7 @@ export function ZoneEditorScreen({
               onClick={onRetry}
               sx={{ mt: px('xl'), minHeight: TOUCH_TARGET }}
             >
-              {t('common.retry')}
+              {t('common.try_again')}
             </Button>
           </>
         ) : (
@@ -195,7 +195,7 @@ function ZoneDrawing({
   const sentNumber = useRef(0);
   const save = useAction(onCreate, {
     onSuccess: () => {
-      snackBar.showSuccess(t('zone_editor.created'), { durationMs: 4000, forNextScreen: true });
+      snackBar.showSuccess(t('zone_editor.created'), { durationMs: 4000, carriesOver: true });
       onClose(true);
     },
     onFailure: (failure) => {
