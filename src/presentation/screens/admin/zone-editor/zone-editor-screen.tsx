@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { Marker, Polygon } from 'react-leaflet';
 import { useParams } from 'react-router';
 import { RemoteLog } from '@/core/services/remote-log';
+import { ApiException } from '@/data/datasources/remote/api-exception';
 import { AppColors, css, parseHexColor } from '@/core/theme/color';
 import { px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -199,7 +200,8 @@ function ZoneDrawing({
       onClose(true);
     },
     onFailure: (failure) => {
-      RemoteLog.e(TAG, `API error: ${failure instanceof Error ? failure.message : String(failure)}`);
+      if (failure instanceof ApiException) RemoteLog.e(TAG, `API error: ${failure.message}`);
+      else RemoteLog.exception(TAG, failure);
       snackBar.showError(zoneSaveErrorText(failure, sentNumber.current, t), { durationMs: 3000 });
     },
   });
