@@ -375,6 +375,47 @@ describe('the zone editor', () => {
   );
 });
 
+describe('the zone editor’s refusals', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it('keeps the marker zone on screen when the server says its number was taken meanwhile', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/zones/new');
+    await screenSettled(page, 'zone-editor');
+    await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+    await page.getByText('Ustaw marker na mapie').waitFor();
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await page.getByRole('radio', { name: 'Kolor #3366FF' }).click();
+    await control('/faults', {
+      method: 'POST',
+      path: '/events/ev-live/zones',
+      status: 400,
+      body: { detail: 'Zone number 4 already exists' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+    await page.getByText('Stanowisko nr 4 juz istnieje!').waitFor();
+    await screenSettled(page, 'zone-editor');
+    await screenshot(page, 'zone-editor-taken-dark');
+    expect(await page.getByLabel('Numer').inputValue()).toBe('4');
+    expect(await page.getByRole('radio', { name: 'Kolor #3366FF' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    // Sent again, the same zone is created.
+    await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+    await page.getByText('Stanowisko dodane!').waitFor();
+    const zones = (await asOrganizer('GET', '/events/ev-live/zones')) as Array<{
+      number: number;
+      color: string;
+    }>;
+    expect(zones.find((zone) => zone.number === 4)?.color).toBe('#3366FF');
+  });
+});
+
 describe('the organiser’s map tools', () => {
   beforeEach(async () => {
     await control('/reset');
