@@ -31,6 +31,9 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
     name,
     open: (phone: PhoneSession) => goTo(phone, path),
   })),
+  { name: 'event-map', open: (phone) => goTo(phone, AppRoutes.eventMapPath('ev-live')) },
+  { name: 'station-map', open: (phone) => goTo(phone, AppRoutes.stationMapPath('ev-live')) },
+  { name: 'zone-editor', open: (phone) => goTo(phone, AppRoutes.zoneEditorPath('ev-live')) },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

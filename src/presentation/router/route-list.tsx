@@ -109,7 +109,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-map',
     path: '/events/:eventId/map',
     build: AppRoutes.eventMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/events/event-map/event-map-screen')).MapRoute,
+    ),
     below: eventPage,
   },
   {
@@ -146,7 +148,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'zone-editor',
     path: '/events/:eventId/zones/new',
     build: AppRoutes.zoneEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/zone-editor/zone-editor-screen')).ZoneEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -226,7 +231,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-map',
     path: '/events/:eventId/stations/map',
     build: AppRoutes.stationMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/station-map/station-map-screen')).StationMapRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },

@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
@@ -18,12 +19,15 @@ export function IconAction({
   icon,
   onClick,
   disabled,
+  sx,
 }: {
   /** The translated name ("a11y.share", "a11y.edit", ...). */
   label: string;
   icon: ReactNode;
   onClick: () => void;
   disabled?: boolean;
+  /** The look of a button that does not sit in a bar (one floating over a map). */
+  sx?: SxProps<Theme>;
 }) {
   return (
     <IconButton
@@ -31,7 +35,7 @@ export function IconAction({
       title={label}
       onClick={onClick}
       disabled={disabled}
-      sx={{ minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
+      sx={[{ minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {icon}
     </IconButton>
