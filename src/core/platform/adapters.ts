@@ -10,6 +10,8 @@ import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { MemoryDocumentsDirectory, type DocumentsDirectory } from './documents-directory';
 import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
+import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image-picker';
+import { CapacitorImagePicker } from './image-picker.capacitor';
 import { capacitorHaptics } from './haptics.capacitor';
 import { MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
@@ -64,6 +66,14 @@ export const hapticsProvider = atom<Haptics>((get) =>
   byPlatform<Haptics>(get(platformKindProvider), {
     native: () => capacitorHaptics,
     memory: () => new MemoryHaptics(),
+  }),
+);
+
+export const imagePickerProvider = atomWithDefault<ImagePicker>((get) =>
+  byPlatform<ImagePicker>(get(platformKindProvider), {
+    native: () => new CapacitorImagePicker(),
+    web: () => new BrowserImagePicker(),
+    memory: () => new MemoryImagePicker(),
   }),
 );
 

@@ -21,6 +21,8 @@ export interface AppColorScheme {
   readonly goldText: string;
   /** Text and icons on a gold fill. */
   readonly onGold: string;
+  /** The error red for text on the page's own surfaces: readable at body size in both looks. */
+  readonly errorText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -48,6 +50,7 @@ export const darkColors: AppColorScheme = scheme({
   goldGlow: 0x4dffd700,
   goldText: 0xffffd700,
   onGold: 0xff0d1117,
+  errorText: 0xfff85149,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -70,6 +73,8 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
+  // 0xFFF85149 reaches only 3.4:1 on white.
+  errorText: 0xffcf222e,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

@@ -86,42 +86,7 @@ export class CatchesRepository {
   async getUnsentCatches(eventId: string): Promise<CatchModel[]> {
     return (await this.db.catchesDao.getUnsentCatchesByEvent(eventId)).map(catchFromRow);
   }
-
-  /**
-   * Calls the listener with the stored row's upload state, first as soon as it is read and
-   * then on every change, until the returned function runs. The row is read again every
-   * second while it is pending, as an upload may end at any moment; once it is synced or
-   * in conflict nothing changes it any more.
-   */
-  watchSyncStatus(id: string, listener: (status: CatchModel['syncStatus']) => void): () => void {
-    let stopped = false;
-    let last: string | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const read = async () => {
-      try {
-        const row = await this.db.catchesDao.getCatch(id);
-        if (stopped || !row) return;
-        const status =
-          row.syncStatus === 'synced' || row.syncStatus === 'conflict' ? row.syncStatus : 'pending';
-        if (status !== last) {
-          last = status;
-          listener(status);
-        }
-        if (status === 'pending') timer = setTimeout(() => void read(), SYNC_STATUS_POLL_MS);
-      } catch (failure) {
-        this.logger.warning(`CatchesRepository: Reading the state of catch ${id} failed`, failure);
-        if (!stopped) timer = setTimeout(() => void read(), SYNC_STATUS_POLL_MS);
-      }
-    };
-    void read();
-    return () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }
 }
-
-export const SYNC_STATUS_POLL_MS = 1_000;
 
 export const catchesRepositoryProvider = atom((get) => {
   // The runs that follow the connection come with the first use of the repository at the latest.

@@ -27,6 +27,8 @@ export interface SnackOptions {
   outlined?: boolean;
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
+  /** Shown before the text, in place of the outlined look's icon. */
+  icon?: ReactNode;
   durationMs?: number;
 }
 
@@ -159,7 +161,8 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        // Dark text on every fill: white on these light reds, greens and ambers is unreadable.
+        color: outlined || accent === null ? colors.textPrimary : colors.onGold,
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,
@@ -167,7 +170,7 @@ function SnackContent({
         boxShadow: options.docked ? 'none' : `0 4px 12px ${colors.shadow}`,
       }}
     >
-      {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
+      {options.icon ?? (outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />)}
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {message}
       </Box>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,7 @@ import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
+import { useMounted } from '@/presentation/hooks/use-mounted';
 import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import {
@@ -30,17 +31,6 @@ import {
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
 export const APP_VERSION_LINE = 'v1.0.11 build 12';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The route's screen, given the return location that the login redirect saved. */
 export function LoginRoute() {

@@ -1,0 +1,33 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import type { ImageLimits, ImagePicker, ImageSource } from './image-picker';
+
+/** The plugin reports a closed camera or gallery as a failure with this text. */
+function isCancel(failure: unknown): boolean {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  return /cancel/i.test(message);
+}
+
+export class CapacitorImagePicker implements ImagePicker {
+  async pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        width: limits.maxWidth,
+        height: limits.maxHeight,
+        quality: limits.quality,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      return photo.path ?? photo.webPath ?? null;
+    } catch (failure) {
+      if (isCancel(failure)) return null;
+      throw failure;
+    }
+  }
+
+  displayUrl(path: string): string {
+    return Capacitor.convertFileSrc(path);
+  }
+}
