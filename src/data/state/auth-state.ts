@@ -15,6 +15,7 @@ import {
   type Registration,
 } from '@/data/datasources/remote/auth-api';
 import { sessionExpiryProvider, type SessionExpirySignal } from '@/data/datasources/remote/session-expiry';
+import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
 
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -168,4 +169,20 @@ export const userTeamsProvider = dataSource(async (get): Promise<TeamModel[]> =>
   } catch {
     return [];
   }
+});
+
+/**
+ * The signed-in user's id. A judge at the water may have opened the app without a signal, so
+ * while the user cannot be loaded the id comes from the stored session; null when signed out.
+ */
+export const currentUserIdProvider = atom((get) => {
+  const holder = get(userStateProvider);
+  const secureStorage = get(secureStorageProvider);
+  return async (): Promise<string | null> => {
+    const user = holder.state;
+    if (user.status === 'data') return user.value?.id ?? null;
+    if (!(await secureStorage.hasTokens())) return null;
+    const stored = await secureStorage.getUserId();
+    return stored === null || stored === '' ? null : stored;
+  };
 });

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { ConnectionState } from '@/core/services/connectivity-service';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { userStateProvider } from '@/data/state/auth-state';
+import { currentUserIdProvider } from '@/data/state/auth-state';
 import {
   CatchModel,
   DateTime,
@@ -113,8 +113,8 @@ export function isLengthInvalid(state: AddCatchFormState): boolean {
 export interface AddCatchFormDeps {
   readonly eventId: string;
   saveCatch(model: CatchModel): Promise<CatchModel>;
-  /** The signed-in user's id, or null while the user is loading, failed or absent. */
-  currentUserId(): string | null;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  currentUserId(): string | null | Promise<string | null>;
   /** Read once, when the form opens; the screen passes every later change to `setOffline`. */
   readonly connectivity: { readonly currentState: ConnectionState };
   newId?: () => string;
@@ -200,12 +200,12 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
       this.state = { ...current, error: { kind: 'invalidLength' } };
       return false;
     }
-    const userId = this.deps.currentUserId();
+    this.state = { ...current, isSubmitting: true, error: null };
+    const userId = await this.deps.currentUserId();
     if (userId === null) {
-      this.state = { ...current, error: { kind: 'userNotLoggedIn' } };
+      this.state = { ...this.state, isSubmitting: false, error: { kind: 'userNotLoggedIn' } };
       return false;
     }
-    this.state = { ...current, isSubmitting: true, error: null };
     this.draft ??= {
       id: (this.deps.newId ?? (() => crypto.randomUUID()))(),
       caughtAt: (this.deps.now ?? DateTime.now)(),
@@ -263,15 +263,6 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
     this.state = { ...this.state, ...change, error: null };
   }
 }
-
-/** The signed-in user's id, or null while the user is loading, failed or absent. */
-export const currentUserIdProvider = atom((get) => {
-  const holder = get(userStateProvider);
-  return (): string | null => {
-    const user = holder.state;
-    return user.status === 'data' ? (user.value?.id ?? null) : null;
-  };
-});
 
 /** Makes the form of one event for a screen that opens; reopening the screen gives an empty form. */
 export const addCatchFormFactoryProvider = atom((get) => {

@@ -227,21 +227,24 @@ export function AddCatchScreen(props: AddCatchScreenProps) {
     <Screen
       name="add-catch"
       header={
-        <Header
-          title={t('catches.add_catch_title')}
-          titleIcon={<AddCircle sx={{ fontSize: iconSizes.medium, color: css(AppColors.gold) }} />}
-          back
-          actions={
-            props.entryStatus && (
-              <Box sx={{ display: 'flex', alignItems: 'center', pr: px('sm') }}>
-                <SyncIndicator status={props.entryStatus} label={t(`a11y.sync_${props.entryStatus}`)} />
-              </Box>
-            )
-          }
-        />
+        // The banner stays in sight under the header while the form scrolls.
+        <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
+          <Header
+            title={t('catches.add_catch_title')}
+            titleIcon={<AddCircle sx={{ fontSize: iconSizes.medium, color: css(AppColors.gold) }} />}
+            back
+            actions={
+              props.entryStatus && (
+                <Box sx={{ display: 'flex', alignItems: 'center', pr: px('sm') }}>
+                  <SyncIndicator status={props.entryStatus} label={t(`a11y.sync_${props.entryStatus}`)} />
+                </Box>
+              )
+            }
+          />
+          {offline && <OfflineBanner />}
+        </Box>
       }
     >
-      {offline && <OfflineBanner />}
       <Content narrow>
         <JudgeBanner />
 
@@ -280,7 +283,7 @@ export function AddCatchScreen(props: AddCatchScreenProps) {
             filter={filterLengthInput}
           />
           {isLengthInvalid(state) && (
-            <Text variant="caption" sx={{ color: red, mt: px('xs') }}>
+            <Text variant="caption" sx={{ color: colors.errorText, mt: px('xs') }}>
               {t('catches.length_invalid')}
             </Text>
           )}
