@@ -61,6 +61,14 @@ async function recordCatch(page: Page, weight: string, button: 'Dodaj połów' |
   await expect.poll(() => page.getByLabel('Waga', { exact: true }).inputValue()).toBe('');
 }
 
+async function openHistory(page: Page) {
+  await page.goto(phone.url('/events/ev-live/catches'));
+  await screenSettled(page, 'catches-history');
+}
+
+/** A catch of the history, found by the weight it shows. */
+const historyCard = (page: Page, weight: string) => page.getByRole('article').filter({ hasText: weight });
+
 /** The last entry's indicator in the header, by the state it names. */
 const entryIndicator = (page: Page, name: string) => page.getByRole('banner').getByRole('img', { name });
 
@@ -90,6 +98,12 @@ describe('recording a catch', () => {
 
     const mine = (await serverCatches()).filter((c) => c.weight_kg === 12.5);
     expect(mine).toMatchObject([{ team_id: 't-bractwo', species: 'mirror_carp', created_by: 'u-judge' }]);
+
+    await openHistory(phone.page);
+    const card = historyCard(phone.page, '12.50 kg');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('Karpiowe Bractwo');
+    expect(await card.getByText('Czeka na wysłanie').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -109,12 +123,21 @@ describe('recording a catch', () => {
     await entryIndicator(phone.page, 'Czeka na wysłanie').waitFor();
     await screenSettled(phone.page, 'add-catch');
 
+    // The history lists them first, as waiting to be sent, although the server cannot be asked.
+    await openHistory(phone.page);
+    for (const weight of ['3.21 kg', '4.32 kg', '5.43 kg']) {
+      await historyCard(phone.page, weight).getByText('Czeka na wysłanie').waitFor();
+    }
+
     await bringServerBack();
     // The phone finds its signal again: the network comes back and the connection is checked.
     await phone.context.setOffline(true);
     await phone.context.setOffline(false);
-    await entryIndicator(phone.page, 'Wysłano').waitFor({ timeout: 20_000 });
-    await phone.page.getByText('Tryb offline').waitFor({ state: 'detached' });
+    for (const weight of ['3.21 kg', '4.32 kg', '5.43 kg']) {
+      const card = historyCard(phone.page, weight);
+      await card.getByText('Czeka na wysłanie').waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await card.count()).toBe(1);
+    }
 
     const sent = (await serverCatches()).filter((c) => [3.21, 4.32, 5.43].includes(c.weight_kg));
     expect(sent.map((c) => c.weight_kg).sort()).toEqual([3.21, 4.32, 5.43]);
@@ -135,6 +158,9 @@ describe('recording a catch', () => {
     await recordCatch(phone.page, '7,7', 'Dodaj połów');
     await entryIndicator(phone.page, 'Odrzucony przez serwer').waitFor({ timeout: 15_000 });
     expect((await serverCatches()).filter((c) => c.weight_kg === 7.7)).toEqual([]);
+
+    await openHistory(phone.page);
+    await historyCard(phone.page, '7.70 kg').getByText('Odrzucony przez serwer').waitFor();
   });
 
   it.each([
@@ -167,5 +193,35 @@ describe.each(['dark', 'light'] as const)('the add-catch form in the %s theme', 
     await phone.page.getByRole('dialog', { name: 'Wybierz zdjęcie' }).waitFor();
     await screenSettled(phone.page, 'add-catch');
     await screenshot(phone.page, `add-catch-offline-sheet-${colorScheme}-${width}`);
+  });
+});
+
+describe.each(['dark', 'light'] as const)('the catch history in the %s theme', (colorScheme) => {
+  it.each([390, 360])('looks right at %i px, with the server and without it', async (width) => {
+    phone = await openPhone({ colorScheme, width });
+    await signInAsJudge(phone.page);
+    await openHistory(phone.page);
+    await historyCard(phone.page, '14.35 kg').waitFor();
+    await screenshot(phone.page, `catches-history-${colorScheme}-${width}`, { fullPage: true });
+
+    // Filters that leave nothing offer to clear them; the sort button steps through its orders.
+    await phone.page.getByRole('button', { name: 'Odrzucone' }).click();
+    await historyCard(phone.page, '3.10 kg').waitFor();
+    expect(await phone.page.getByRole('article').count()).toBe(1);
+    await choose(phone.page, 'Gatunek', 'Amur');
+    await phone.page.getByRole('button', { name: 'Wyczyść filtry' }).waitFor();
+    await phone.page.getByRole('button', { name: 'Sortuj: najnowsze' }).click();
+    await phone.page.getByRole('button', { name: 'Sortuj: najcięższe' }).waitFor();
+    await screenSettled(phone.page, 'catches-history');
+    await phone.page.getByRole('button', { name: 'Wyczyść filtry' }).click();
+    await historyCard(phone.page, '14.35 kg').waitFor();
+
+    await openForm(phone.page);
+    await cutServerOff();
+    await recordCatch(phone.page, '8,8', 'Dodaj połów');
+    await openHistory(phone.page);
+    await historyCard(phone.page, '8.80 kg').getByText('Czeka na wysłanie').waitFor();
+    await screenSettled(phone.page, 'catches-history');
+    await screenshot(phone.page, `catches-history-offline-${colorScheme}-${width}`);
   });
 });

@@ -20,6 +20,13 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
       await phone.page.getByRole('combobox', { name: 'Wybierz drużynę' }).waitFor();
     },
   },
+  {
+    name: 'catches-history',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/catches'));
+      await phone.page.getByRole('article').first().waitFor();
+    },
+  },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

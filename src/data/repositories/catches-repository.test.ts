@@ -8,7 +8,7 @@ import { ApiHarness } from '@/test/api-harness';
 import { judgeDevice } from '@/test/judge-device';
 import { catchesRepositoryProvider } from './catches-repository';
 import { syncRepositoryProvider } from './sync-repository';
-import { storedCatchQuery } from '@/data/state/catches-state';
+import { storedCatchQuery, unsentCatchesQuery } from '@/data/state/catches-state';
 
 let harness: ApiHarness;
 let network: MemoryConnectivity;
@@ -168,7 +168,7 @@ describe('the stored row of a saved catch', () => {
   });
 });
 
-describe('CatchesRepository.getUnsentCatches', () => {
+describe("the event's unsent catches", () => {
   it("lists the event's pending and refused catches, not the uploaded ones nor other events'", async () => {
     for (const [id, eventId] of [
       ['c-1', 'ev-live'],
@@ -180,7 +180,7 @@ describe('CatchesRepository.getUnsentCatches', () => {
     }
     await db().catchesDao.markCatchConflict('c-2', 'refused');
     await db().catchesDao.markCatchSynced('c-3', 1);
-    const unsent = await repository().getUnsentCatches('ev-live');
+    const unsent = await unsentCatchesQuery('ev-live').read(db());
     expect(unsent.map((c) => [c.id, c.syncStatus, c.weight]).sort()).toEqual([
       ['c-1', 'pending', 12.5],
       ['c-2', 'conflict', 12.5],

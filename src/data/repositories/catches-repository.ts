@@ -81,11 +81,6 @@ export class CatchesRepository {
       throw failure;
     }
   }
-
-  /** This device's catches of the event that the server does not hold yet, or refused. */
-  async getUnsentCatches(eventId: string): Promise<CatchModel[]> {
-    return (await this.db.catchesDao.getUnsentCatchesByEvent(eventId)).map(catchFromRow);
-  }
 }
 
 export const catchesRepositoryProvider = atom((get) => {
@@ -98,8 +93,3 @@ export const catchesRepositoryProvider = atom((get) => {
     get(loggerProvider),
   );
 });
-
-/** The catch history's list of this device's unsent catches of one event. */
-export const unsentCatchesProvider = dataSourceFamily((get, eventId: string) =>
-  get(catchesRepositoryProvider).getUnsentCatches(eventId),
-);

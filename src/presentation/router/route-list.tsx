@@ -192,7 +192,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'catches-history',
     path: '/events/:eventId/catches',
     build: AppRoutes.catchesHistoryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/catches/history/catch-history-screen')).CatchesHistoryRoute,
+    ),
     below: eventPage,
   },
   {

@@ -33,7 +33,8 @@ export function GoldButton({
 }: GoldButtonProps) {
   const colors = useAppColors();
   const active = enabled && !isLoading && onPressed !== undefined;
-  const content = active ? colors.background : colors.disabled;
+  // Dark text on gold in both looks: the light page's white is unreadable on it.
+  const content = active ? colors.onGold : colors.disabled;
   return (
     <ButtonBase
       disabled={!active}
