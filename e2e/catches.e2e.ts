@@ -181,6 +181,7 @@ describe.each(['dark', 'light'] as const)('the add-catch form in the %s theme', 
     await signInAsJudge(phone.page);
     await openForm(phone.page);
     await choose(phone.page, 'Wybierz drużynę', /Karpiowe Bractwo/);
+    await choose(phone.page, 'Wybierz gatunek', 'Karp Lustrzany');
     await phone.page.getByLabel('Waga', { exact: true }).fill('12,34');
     await phone.page.getByLabel('Długość', { exact: true }).fill(',');
     await screenSettled(phone.page, 'add-catch');

@@ -1,13 +1,11 @@
 import { atom } from 'jotai';
 import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { DateTime, type CatchModel } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import type { CatchesCompanion } from '@/data/datasources/local/tables';
 import {
-  catchFromRow,
   catchSyncTriggersProvider,
   storedSpecies,
   syncRepositoryProvider,
