@@ -80,12 +80,14 @@ describe('TeamsRepository', () => {
   });
 
   it("keeps the teams that the event's team list loaded, too", async () => {
+    let stored: Promise<void> | undefined;
     const notifier = new TeamsNotifier(
       { getTeams: () => Promise.resolve([bractwo]) } as unknown as TeamsApi,
       'ev-live',
-      (teams) => repository().storeTeams('ev-live', teams),
+      (teams) => (stored = repository().storeTeams('ev-live', teams)),
     );
     await notifier.loadTeams();
+    await stored;
     answer = unreachable;
     expect((await repository().getTeams('ev-live')).map((t) => t.id)).toEqual(['t-1']);
   });

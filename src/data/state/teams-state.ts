@@ -10,7 +10,7 @@ export class TeamsNotifier extends EditableListNotifier<TeamModel> {
     private readonly api: TeamsApi,
     readonly eventId: string,
     /** Keeps each loaded list on the device, for the add-catch form without a signal. */
-    private readonly keep: (teams: readonly TeamModel[]) => Promise<void> = async () => {},
+    private readonly keep: (teams: readonly TeamModel[]) => unknown = () => undefined,
   ) {
     super();
     void this.loadTeams();
@@ -18,7 +18,8 @@ export class TeamsNotifier extends EditableListNotifier<TeamModel> {
 
   protected async fetchList(): Promise<readonly TeamModel[]> {
     const teams = await this.api.getTeams(this.eventId);
-    await this.keep(teams);
+    // The list shows at once; the device's copy is written beside it.
+    this.keep(teams);
     return teams;
   }
 
@@ -37,7 +38,11 @@ export class TeamsNotifier extends EditableListNotifier<TeamModel> {
 
 export const teamsNotifierProvider = dataSourceFamily((get, eventId: string) => {
   const repository = get(teamsRepositoryProvider);
-  return new TeamsNotifier(get(teamsApiProvider), eventId, (teams) => repository.storeTeams(eventId, teams));
+  return new TeamsNotifier(
+    get(teamsApiProvider),
+    eventId,
+    (teams) => void repository.storeTeams(eventId, teams),
+  );
 });
 
 export const eventTeamsProvider = dataSourceFamily((get, eventId: string) =>
