@@ -47,7 +47,8 @@ function StatusPill({ status }: { status: CatchApprovalStatus }) {
         px: '7px',
         py: '2px',
         borderRadius: '6px',
-        flexShrink: 0,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         backgroundColor: look.colour === null ? colors.surfaceElevated : withOpacity(look.colour, 0.15),
         border: `1px solid ${look.colour === null ? colors.border : withOpacity(look.colour, 0.5)}`,
         // The label is drawn in text colour: the pill colours alone are unreadable on light cards.

@@ -54,7 +54,8 @@ function FilterSelect({
   const id = useId();
   const colors = useAppColors();
   return (
-    <FormControl sx={{ flex: 1, minWidth: 0 }}>
+    // Sized by its text, so that with large text each field takes a row of its own.
+    <FormControl sx={{ flex: '1 1 9em', minWidth: 0 }}>
       <InputLabel id={id} shrink>
         {label}
       </InputLabel>
@@ -65,7 +66,17 @@ function FilterSelect({
         value={value}
         displayEmpty
         onChange={(event) => onChange(event.target.value)}
-        sx={{ borderRadius: '4px', color: colors.textPrimary, '& .MuiSelect-select': { py: '12px' } }}
+        sx={{
+          borderRadius: '4px',
+          color: colors.textPrimary,
+          // The choice wraps instead of being cut off with large text.
+          '& .MuiSelect-select': {
+            py: '12px',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            textOverflow: 'clip',
+          },
+        }}
         renderValue={(selected) => options.find((option) => option.value === selected)?.label ?? ''}
       >
         {options.map((option) => (
@@ -112,9 +123,8 @@ export function FilterBar({
       }}
     >
       <Box
-        role="group"
-        aria-label={t('catches_history.title')}
-        sx={{ display: 'flex', gap: px('sm'), overflowX: 'auto', py: px('xs') }}
+        // Wrapped rather than scrolled sideways: with large text every chip stays in sight.
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: px('sm'), py: px('xs') }}
       >
         {STATUS_FILTERS.map((status) => {
           const selected = filters.status === status;
@@ -140,7 +150,7 @@ export function FilterBar({
           );
         })}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), mt: px('sm') }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: px('sm'), mt: px('sm') }}>
         <FilterSelect
           label={t('catches_history.species')}
           value={filters.species ?? ANY}
