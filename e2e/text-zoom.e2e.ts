@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
@@ -13,17 +14,28 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  ...(
+    [
+      ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],
+      ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
+      ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
+      ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    open: (phone: PhoneSession) => phone.page.goto(phone.url(path)).then(() => {}),
+  })),
   {
     name: 'add-catch',
     open: async (phone) => {
-      await phone.page.goto(phone.url('/events/ev-live/catch/add'));
+      await phone.page.goto(phone.url(AppRoutes.addCatchPath('ev-live')));
       await phone.page.getByRole('combobox', { name: 'Wybierz drużynę' }).waitFor();
     },
   },
   {
     name: 'catches-history',
     open: async (phone) => {
-      await phone.page.goto(phone.url('/events/ev-live/catches'));
+      await phone.page.goto(phone.url(AppRoutes.catchesHistoryPath('ev-live')));
       await phone.page.getByRole('article').first().waitFor();
     },
   },
