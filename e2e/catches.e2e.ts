@@ -185,6 +185,8 @@ describe.each(['dark', 'light'] as const)('the add-catch form in the %s theme', 
     await phone.page.getByLabel('Waga', { exact: true }).fill('12,34');
     await phone.page.getByLabel('Długość', { exact: true }).fill(',');
     await screenSettled(phone.page, 'add-catch');
+    // The whole page from its top: a sticky header is drawn where the scroll left it.
+    await phone.page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(phone.page, `add-catch-online-${colorScheme}-${width}`, { fullPage: true });
 
     await cutServerOff();
