@@ -34,6 +34,20 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
   { name: 'event-map', open: (phone) => goTo(phone, AppRoutes.eventMapPath('ev-live')) },
   { name: 'station-map', open: (phone) => goTo(phone, AppRoutes.stationMapPath('ev-live')) },
   { name: 'zone-editor', open: (phone) => goTo(phone, AppRoutes.zoneEditorPath('ev-live')) },
+  {
+    name: 'add-catch',
+    open: async (phone) => {
+      await phone.page.goto(phone.url(AppRoutes.addCatchPath('ev-live')));
+      await phone.page.getByRole('combobox', { name: 'Wybierz drużynę' }).waitFor();
+    },
+  },
+  {
+    name: 'catches-history',
+    open: async (phone) => {
+      await phone.page.goto(phone.url(AppRoutes.catchesHistoryPath('ev-live')));
+      await phone.page.getByRole('article').first().waitFor();
+    },
+  },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

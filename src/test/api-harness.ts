@@ -55,6 +55,8 @@ export class ApiHarness {
         const url = new URL(req.url ?? '/', 'http://proxy');
         if (url.pathname.startsWith('/api/v1/'))
           this.requests.push(recorded(req.method ?? 'GET', url, req.headers, raw));
+        inFlight += 1;
+        res.on('close', () => (inFlight -= 1));
         const upstream = forward(
           {
             host: target.hostname,
@@ -180,9 +182,20 @@ export function demoEvent(fields: JsonObject & { id: string }): JsonObject {
   };
 }
 
-/** Lets the loads that a new state holder started come back from the local server. */
-export function settle(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 50));
+/** Requests that the proxies of this test file are forwarding right now. */
+let inFlight = 0;
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Lets the loads that a new state holder started come back from the local server: a short
+ * wait, then until no request is on its way (a busy machine answers late), then one more
+ * turn for the client to take the answer in.
+ */
+export async function settle(): Promise<void> {
+  await pause(50);
+  for (let waited = 0; inFlight > 0 && waited < 2_000; waited += 10) await pause(10);
+  await pause(10);
 }
 
 /** The failure a call ended with; fails the test when it succeeded. */

@@ -64,7 +64,7 @@ export const documentsDirectoryProvider = atomWithDefault<DocumentsDirectory>((g
   }),
 );
 
-/** Takes the photo for an avatar. */
+/** Takes or picks a photo: a catch's, or a new avatar. */
 export const imagePickerProvider = atomWithDefault<ImagePicker>((get) =>
   byPlatform<ImagePicker>(get(platformKindProvider), {
     native: () => new CapacitorImagePicker(),

@@ -1,26 +1,33 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { PICKED_IMAGE, type ImagePicker, type ImageSource } from '@/core/platform/image-picker';
+import { Capacitor } from '@capacitor/core';
+import type { ImageLimits, ImagePicker, ImageSource } from './image-picker';
+
+/** The plugin reports a closed camera or gallery as a failure with this text. */
+function isCancel(failure: unknown): boolean {
+  const message = failure instanceof Error ? failure.message : String(failure);
+  return /cancel/i.test(message);
+}
 
 export class CapacitorImagePicker implements ImagePicker {
-  async pick(source: ImageSource): Promise<Blob | null> {
+  async pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null> {
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
-        width: PICKED_IMAGE.maxSide,
-        height: PICKED_IMAGE.maxSide,
-        quality: Math.round(PICKED_IMAGE.quality * 100),
+        width: limits.maxWidth,
+        height: limits.maxHeight,
+        quality: limits.quality,
         correctOrientation: true,
+        saveToGallery: false,
       });
-      if (!photo.webPath) return null;
-      const answer = await fetch(photo.webPath);
-      return answer.ok ? await answer.blob() : null;
+      return photo.path ?? photo.webPath ?? null;
     } catch (failure) {
-      // The plugin rejects a cancelled pick like a failed one; neither is worth a message.
-      console.debug(
-        `Error picking image from ${source === 'camera' ? 'camera' : 'gallery'}: ${String(failure)}`,
-      );
-      return null;
+      if (isCancel(failure)) return null;
+      throw failure;
     }
+  }
+
+  displayUrl(path: string): string {
+    return Capacitor.convertFileSrc(path);
   }
 }

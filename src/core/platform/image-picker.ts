@@ -1,63 +1,64 @@
-/** Where a photo comes from. */
+/** Where the photo comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
-/** The largest side a picked photo keeps, and its JPEG quality: avatars stay small to upload. */
-export const PICKED_IMAGE = { maxSide: 512, quality: 0.85 } as const;
+/** The size and quality a picked photo is brought down to. */
+export interface ImageLimits {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** JPEG quality from 0 to 100. */
+  readonly quality: number;
+}
 
-/** Takes one photo from the camera or the gallery, scaled down to fit `PICKED_IMAGE`. */
+/** Takes or picks one photo, which stays a file on the device. */
 export interface ImagePicker {
-  /** The photo, or null when the user cancels or the platform cannot give one. */
-  pick(source: ImageSource): Promise<Blob | null>;
+  /** The picked photo's path on the device; null when the user cancelled; fails with the platform's error. */
+  pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null>;
+  /** An address an image element can show the file from. */
+  displayUrl(path: string): string;
 }
 
-/** Tests: hands out the photos queued for it, then nothing (as a cancel would). */
+/** Tests: each pick takes the next queued answer (a path, null for a cancel, or an error). */
 export class MemoryImagePicker implements ImagePicker {
-  readonly asked: ImageSource[] = [];
-  private readonly queue: (Blob | null)[] = [];
+  readonly requests: { source: ImageSource; limits: ImageLimits }[] = [];
+  private readonly answers: (string | null | Error)[] = [];
 
-  willPick(photo: Blob | null): void {
-    this.queue.push(photo);
+  queue(...answers: (string | null | Error)[]): void {
+    this.answers.push(...answers);
   }
 
-  async pick(source: ImageSource): Promise<Blob | null> {
-    this.asked.push(source);
-    return this.queue.shift() ?? null;
+  async pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null> {
+    this.requests.push({ source, limits });
+    const answer = this.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
-}
 
-/** Draws the image no larger than the limit and writes it as JPEG. */
-export async function scaledDown(image: Blob): Promise<Blob | null> {
-  const bitmap = await createImageBitmap(image);
-  const scale = Math.min(1, PICKED_IMAGE.maxSide / Math.max(bitmap.width, bitmap.height));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', PICKED_IMAGE.quality));
+  displayUrl(path: string): string {
+    return path;
+  }
 }
 
 /**
- * The browser preview: a file input stands in for the camera and the gallery. The camera
- * asks the browser for its capture, which phones honour and desktops ignore.
+ * The browser preview: a file input, which on a phone's browser offers the camera too. The
+ * chosen file is kept as a blob: address for the page's life; the limits are the device's part.
  */
 export class BrowserImagePicker implements ImagePicker {
-  pick(source: ImageSource): Promise<Blob | null> {
+  pickImage(source: ImageSource): Promise<string | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (source === 'camera') input.capture = 'environment';
-      input.style.display = 'none';
-      const finish = (file: Blob | null) => {
-        input.remove();
-        if (!file) return resolve(null);
-        scaledDown(file).then(resolve, () => resolve(null));
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.append(input);
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        resolve(file ? URL.createObjectURL(file) : null);
+      });
+      input.addEventListener('cancel', () => resolve(null));
       input.click();
     });
+  }
+
+  displayUrl(path: string): string {
+    return path;
   }
 }

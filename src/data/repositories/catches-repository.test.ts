@@ -8,6 +8,7 @@ import { ApiHarness } from '@/test/api-harness';
 import { judgeDevice } from '@/test/judge-device';
 import { catchesRepositoryProvider } from './catches-repository';
 import { syncRepositoryProvider } from './sync-repository';
+import { storedCatchQuery, unsentCatchesQuery } from '@/data/state/catches-state';
 
 let harness: ApiHarness;
 let network: MemoryConnectivity;
@@ -151,23 +152,23 @@ describe('CatchesRepository.saveCatch', () => {
   });
 });
 
-describe('CatchesRepository.watchSyncStatus', () => {
+describe('the stored row of a saved catch', () => {
   it.each([
     ['uploaded', {}, 'synced'],
     ['refused', { status: 422 }, 'conflict'],
-  ] as const)('follows a catch from pending until it is %s', async (_case, fault, final) => {
+  ] as const)('goes from pending to %s', async (_case, fault, final) => {
     if ('status' in fault) harness.server.faults.add({ path: '/catches', ...fault });
-    const seen: string[] = [];
+    const row = storedCatchQuery('c-1');
     await repository().saveCatch(judged());
-    const stop = repository().watchSyncStatus('c-1', (status) => seen.push(status));
-    await vi.waitFor(() => expect(seen).toEqual(['pending']));
+    expect(await row.read(db())).toMatchObject({ syncStatus: 'pending' });
     await goOnline();
-    await vi.waitFor(() => expect(seen).toEqual(['pending', final]), { timeout: 5_000 });
-    stop();
+    await vi.waitFor(async () => expect(await row.read(db())).toMatchObject({ syncStatus: final }), {
+      timeout: 5_000,
+    });
   });
 });
 
-describe('CatchesRepository.getUnsentCatches', () => {
+describe("the event's unsent catches", () => {
   it("lists the event's pending and refused catches, not the uploaded ones nor other events'", async () => {
     for (const [id, eventId] of [
       ['c-1', 'ev-live'],
@@ -179,7 +180,7 @@ describe('CatchesRepository.getUnsentCatches', () => {
     }
     await db().catchesDao.markCatchConflict('c-2', 'refused');
     await db().catchesDao.markCatchSynced('c-3', 1);
-    const unsent = await repository().getUnsentCatches('ev-live');
+    const unsent = await unsentCatchesQuery('ev-live').read(db());
     expect(unsent.map((c) => [c.id, c.syncStatus, c.weight]).sort()).toEqual([
       ['c-1', 'pending', 12.5],
       ['c-2', 'conflict', 12.5],

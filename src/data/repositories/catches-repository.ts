@@ -1,13 +1,11 @@
 import { atom } from 'jotai';
 import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
-import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { DateTime, type CatchModel } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import type { CatchesCompanion } from '@/data/datasources/local/tables';
 import {
-  catchFromRow,
   catchSyncTriggersProvider,
   storedSpecies,
   syncRepositoryProvider,
@@ -81,47 +79,7 @@ export class CatchesRepository {
       throw failure;
     }
   }
-
-  /** This device's catches of the event that the server does not hold yet, or refused. */
-  async getUnsentCatches(eventId: string): Promise<CatchModel[]> {
-    return (await this.db.catchesDao.getUnsentCatchesByEvent(eventId)).map(catchFromRow);
-  }
-
-  /**
-   * Calls the listener with the stored row's upload state, first as soon as it is read and
-   * then on every change, until the returned function runs. The row is read again every
-   * second while it is pending, as an upload may end at any moment; once it is synced or
-   * in conflict nothing changes it any more.
-   */
-  watchSyncStatus(id: string, listener: (status: CatchModel['syncStatus']) => void): () => void {
-    let stopped = false;
-    let last: string | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const read = async () => {
-      try {
-        const row = await this.db.catchesDao.getCatch(id);
-        if (stopped || !row) return;
-        const status =
-          row.syncStatus === 'synced' || row.syncStatus === 'conflict' ? row.syncStatus : 'pending';
-        if (status !== last) {
-          last = status;
-          listener(status);
-        }
-        if (status === 'pending') timer = setTimeout(() => void read(), SYNC_STATUS_POLL_MS);
-      } catch (failure) {
-        this.logger.warning(`CatchesRepository: Reading the state of catch ${id} failed`, failure);
-        if (!stopped) timer = setTimeout(() => void read(), SYNC_STATUS_POLL_MS);
-      }
-    };
-    void read();
-    return () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }
 }
-
-export const SYNC_STATUS_POLL_MS = 1_000;
 
 export const catchesRepositoryProvider = atom((get) => {
   // The runs that follow the connection come with the first use of the repository at the latest.
@@ -133,8 +91,3 @@ export const catchesRepositoryProvider = atom((get) => {
     get(loggerProvider),
   );
 });
-
-/** The catch history's list of this device's unsent catches of one event. */
-export const unsentCatchesProvider = dataSourceFamily((get, eventId: string) =>
-  get(catchesRepositoryProvider).getUnsentCatches(eventId),
-);

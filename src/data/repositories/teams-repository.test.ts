@@ -4,6 +4,8 @@ import { Logger } from '@/core/utils/logger';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import { TeamModel } from '@/data/models';
+import type { TeamsApi } from '@/data/datasources/remote/teams-api';
+import { TeamsNotifier } from '@/data/state/teams-state';
 import { TeamsRepository } from './teams-repository';
 
 let store: AppStore;
@@ -75,6 +77,19 @@ describe('TeamsRepository', () => {
       totalFish: 3,
     });
     expect(stored[0]!.members[0]).toMatchObject({ userId: 'u-1', isCaptain: true });
+  });
+
+  it("keeps the teams that the event's team list loaded, too", async () => {
+    let stored: Promise<void> | undefined;
+    const notifier = new TeamsNotifier(
+      { getTeams: () => Promise.resolve([bractwo]) } as unknown as TeamsApi,
+      'ev-live',
+      (teams) => (stored = repository().storeTeams('ev-live', teams)),
+    );
+    await notifier.loadTeams();
+    await stored;
+    answer = unreachable;
+    expect((await repository().getTeams('ev-live')).map((t) => t.id)).toEqual(['t-1']);
   });
 
   it('offline, answers from the device without waiting for the server', async () => {

@@ -16,6 +16,7 @@ import {
   type Registration,
 } from '@/data/datasources/remote/auth-api';
 import { sessionExpiryProvider, type SessionExpirySignal } from '@/data/datasources/remote/session-expiry';
+import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
 
 function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -180,3 +181,19 @@ export const requestPasswordResetAction = atom(null, (get, _set, email: string) 
 export const changePasswordAction = atom(null, (get, _set, change: PasswordChange) =>
   get(authenticatedAuthApiProvider).changePassword(change),
 );
+
+/**
+ * The signed-in user's id. A judge at the water may have opened the app without a signal, so
+ * while the user cannot be loaded the id comes from the stored session; null when signed out.
+ */
+export const currentUserIdProvider = atom((get) => {
+  const holder = get(userStateProvider);
+  const secureStorage = get(secureStorageProvider);
+  return async (): Promise<string | null> => {
+    const user = holder.state;
+    if (user.status === 'data') return user.value?.id ?? null;
+    if (!(await secureStorage.hasTokens())) return null;
+    const stored = await secureStorage.getUserId();
+    return stored === null || stored === '' ? null : stored;
+  };
+});

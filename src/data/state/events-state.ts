@@ -6,6 +6,7 @@ import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import type { EventModel, EventStatus, JsonObject, ScheduleItem } from '@/data/models';
 import { userEventsProvider } from './auth-state';
 import { eventsApiProvider, type EventsApi } from '@/data/datasources/remote/events-api';
+import { eventRolesRepositoryProvider } from '@/data/repositories/event-roles-repository';
 
 const NOTIFIER_TAG = 'EventsNotifier';
 
@@ -39,7 +40,7 @@ export const eventProvider = dataSourceFamily((get, eventId: string) =>
 );
 
 export const userRoleProvider = dataSourceFamily((get, eventId: string) =>
-  get(eventsApiProvider).getUserRole(eventId),
+  get(eventRolesRepositoryProvider).getUserRole(eventId),
 );
 
 export const eventStaffProvider = dataSourceFamily((get, eventId: string) =>

@@ -3,18 +3,24 @@ import { dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import type { TeamModel } from '@/data/models';
 import { teamsApiProvider, type NewTeamOptions, type TeamsApi } from '@/data/datasources/remote/teams-api';
+import { teamsRepositoryProvider } from '@/data/repositories/teams-repository';
 
 export class TeamsNotifier extends EditableListNotifier<TeamModel> {
   constructor(
     private readonly api: TeamsApi,
     readonly eventId: string,
+    /** Keeps each loaded list on the device, for the add-catch form without a signal. */
+    private readonly keep: (teams: readonly TeamModel[]) => unknown = () => undefined,
   ) {
     super();
     void this.loadTeams();
   }
 
-  protected fetchList(): Promise<readonly TeamModel[]> {
-    return this.api.getTeams(this.eventId);
+  protected async fetchList(): Promise<readonly TeamModel[]> {
+    const teams = await this.api.getTeams(this.eventId);
+    // The list shows at once; the device's copy is written beside it.
+    this.keep(teams);
+    return teams;
   }
 
   async loadTeams(): Promise<void> {
@@ -30,9 +36,14 @@ export class TeamsNotifier extends EditableListNotifier<TeamModel> {
   }
 }
 
-export const teamsNotifierProvider = dataSourceFamily(
-  (get, eventId: string) => new TeamsNotifier(get(teamsApiProvider), eventId),
-);
+export const teamsNotifierProvider = dataSourceFamily((get, eventId: string) => {
+  const repository = get(teamsRepositoryProvider);
+  return new TeamsNotifier(
+    get(teamsApiProvider),
+    eventId,
+    (teams) => void repository.storeTeams(eventId, teams),
+  );
+});
 
 export const eventTeamsProvider = dataSourceFamily((get, eventId: string) =>
   get(teamsApiProvider).getTeams(eventId),

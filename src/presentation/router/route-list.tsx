@@ -132,7 +132,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'add-catch',
     path: '/events/:eventId/catch/add',
     build: AppRoutes.addCatchPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/catches/add-catch/add-catch-screen')).AddCatchRoute,
+    ),
     // Catches are recorded by the event's judges only.
     guard: 'judge',
     below: eventPage,
@@ -266,7 +268,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'catches-history',
     path: '/events/:eventId/catches',
     build: AppRoutes.catchesHistoryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/catches/history/catch-history-screen')).CatchesHistoryRoute,
+    ),
     below: eventPage,
   },
   {

@@ -82,7 +82,7 @@ export function EmptyState({ icon: Icon, title, message, actionLabel, onAction }
                 px: '28px',
                 py: '14px',
                 ...textStyle(fonts.inter, 16, 700, 0.1, 1.4),
-                color: colors.background,
+                color: colors.onGold,
               }}
             >
               {actionLabel}

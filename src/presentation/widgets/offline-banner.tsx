@@ -19,7 +19,8 @@ export function OfflineBanner() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 1,
-        color: colors.background,
+        // Dark in both looks: the light page's white is unreadable on amber.
+        color: colors.onGold,
       }}
     >
       <WifiOff sx={{ fontSize: 18 }} />

@@ -27,6 +27,8 @@ export interface SnackOptions {
   outlined?: boolean;
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
+  /** Shown before the text, in place of the outlined look's icon. */
+  icon?: ReactNode;
   durationMs?: number;
   /**
    * The message reports what closed its screen ("saved"): it stays over the screen the user
@@ -180,7 +182,7 @@ function SnackContent({
         boxShadow: options.docked ? 'none' : `0 4px 12px ${colors.shadow}`,
       }}
     >
-      {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
+      {options.icon ?? (outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />)}
       {/* A message of several lines ("Not saved: ...\nStations: 2, 3") keeps its breaks. */}
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
         {message}

@@ -59,16 +59,19 @@ export function SyncIndicator({
   status,
   size: _size = 'small',
   showLabel: _showLabel = false,
+  label,
 }: {
   status: SyncStatus;
   size?: SyncIndicatorSize;
   showLabel?: boolean;
+  /** The state as a screen reader says it, translated ("a11y.sync_pending", ...). */
+  label?: string;
 }) {
   const colour = SYNC_LOOKS[status].colour;
   return (
     <Box
       role="img"
-      aria-label={status}
+      aria-label={label ?? status}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -84,9 +87,17 @@ export function SyncIndicator({
   );
 }
 
-export function SyncIconIndicator({ status, iconSize = 20 }: { status: SyncStatus; iconSize?: number }) {
+export function SyncIconIndicator({
+  status,
+  iconSize = 20,
+  label,
+}: {
+  status: SyncStatus;
+  iconSize?: number;
+  label?: string;
+}) {
   return (
-    <Box role="img" aria-label={status} sx={{ display: 'inline-flex' }}>
+    <Box role="img" aria-label={label ?? status} sx={{ display: 'inline-flex' }}>
       <StatusIcon status={status} size={iconSize} />
     </Box>
   );

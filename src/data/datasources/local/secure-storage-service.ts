@@ -29,6 +29,11 @@ export class SecureStorageService {
     return both(this.store.write(ACCESS_TOKEN, accessToken), this.store.write(REFRESH_TOKEN, refreshToken));
   }
 
+  /** The id of the user the stored session belongs to, when the sign-in answer named one. */
+  getUserId(): Promise<string | null> {
+    return this.store.read(USER_ID);
+  }
+
   saveUserId(userId: string): Promise<void> {
     return this.store.write(USER_ID, userId);
   }

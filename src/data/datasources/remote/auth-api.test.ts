@@ -13,6 +13,7 @@ import { ApiException } from './api-exception';
 import { httpClientProvider } from './api-client';
 import { authApiProvider, authenticatedAuthApiProvider } from './auth-api';
 import {
+  currentUserIdProvider,
   currentUserProvider,
   userStateProvider,
   userTeamsProvider,
@@ -251,6 +252,18 @@ describe('the signed-in user', () => {
     await settled(holder);
     expect(userOf(holder)?.email).toBe('organizer@marento.test');
     expect((await later.get(currentUserProvider))?.id).toBe('u-organizer');
+    await disposeAppStore(later);
+  });
+
+  it("gives the stored session's user id when the user cannot be loaded, and none once signed out", async () => {
+    await store.get(authApiProvider).login('judge@marento.test', 'Judge!2026');
+    server.faults.add({ path: '/auth/me', drop: true });
+    const later = newStore();
+    expect((await settled(later.get(userStateProvider))).status).toBe('error');
+    expect(await later.get(currentUserIdProvider)()).toBe('u-judge');
+
+    secure.values.clear();
+    expect(await later.get(currentUserIdProvider)()).toBeNull();
     await disposeAppStore(later);
   });
 

@@ -48,11 +48,14 @@ export function IconAction({
  */
 export function Header({
   title,
+  titleIcon,
   back = false,
   backIcon = 'back',
   actions,
 }: {
   title: string;
+  /** A mark drawn before the title, left out of its accessible name. */
+  titleIcon?: ReactNode;
   /** True for the usual pop; a function for a screen that must ask first. */
   back?: boolean | (() => void);
   /** An editor is left by closing it rather than by going back. */
@@ -83,9 +86,17 @@ export function Header({
             textAlign: 'center',
             ...textStyles.title,
             overflowWrap: 'anywhere',
+            ...(titleIcon
+              ? { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }
+              : undefined),
           }}
         >
-          {title}
+          {titleIcon && (
+            <Box component="span" aria-hidden sx={{ display: 'inline-flex', flexShrink: 0 }}>
+              {titleIcon}
+            </Box>
+          )}
+          {titleIcon ? <span>{title}</span> : title}
         </Box>
         <Box sx={{ ...side, width: 'auto', minWidth: TOUCH_TARGET, justifyContent: 'flex-end' }}>
           {actions}

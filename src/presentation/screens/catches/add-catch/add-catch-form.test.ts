@@ -1,12 +1,13 @@
 import { ConnectionState } from '@/core/services/connectivity-service';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { CatchModel, DateTime, TeamModel, ZoneModel, type SyncStatus } from '@/data/models';
+import { CatchModel, DateTime, TeamModel, ZoneModel } from '@/data/models';
 import {
   AddCatchFormNotifier,
   EMPTY_ADD_CATCH_FORM,
   filterLengthInput,
   filterWeightInput,
   formInvalidity,
+  lastEntryStatus,
   LOCAL_FISH_SPECIES,
   parseDecimalInput,
   type AddCatchFormState,
@@ -81,7 +82,6 @@ function setUp(options: { userId?: string | null; saveFails?: number } = {}) {
   const connectivity = new FakeConnectivity(ConnectionState.offline);
   const saved: CatchModel[] = [];
   let failures = options.saveFails ?? 0;
-  const watchers = new Map<string, (status: SyncStatus) => void>();
   let ids = 0;
   const form = new AddCatchFormNotifier({
     eventId: 'ev-live',
@@ -95,10 +95,6 @@ function setUp(options: { userId?: string | null; saveFails?: number } = {}) {
     },
     currentUserId: () => (options.userId === undefined ? 'u-judge' : options.userId),
     connectivity,
-    watchSyncStatus: (id, listener) => {
-      watchers.set(id, listener);
-      return () => watchers.delete(id);
-    },
     newId: () => `c-${++ids}`,
     now: () => DateTime.local(2026, 5, 18, 6, 30),
   });
@@ -108,7 +104,7 @@ function setUp(options: { userId?: string | null; saveFails?: number } = {}) {
     form.setWeight(weight);
     form.setLength(length);
   };
-  return { form, saved, watchers, connectivity, fill };
+  return { form, saved, connectivity, fill };
 }
 
 describe('AddCatchFormNotifier', () => {
@@ -137,7 +133,12 @@ describe('AddCatchFormNotifier', () => {
       isVerified: false,
     });
     expect(stored.caughtAt).toEqual(DateTime.local(2026, 5, 18, 6, 30));
-    expect(form.state).toEqual({ ...EMPTY_ADD_CATCH_FORM, isOffline: true, lastEntrySyncStatus: 'pending' });
+    expect(form.state).toEqual({
+      ...EMPTY_ADD_CATCH_FORM,
+      isOffline: true,
+      lastEntryId: 'c-1',
+      lastEntrySyncStatus: 'pending',
+    });
   });
 
   it.each([
@@ -190,45 +191,31 @@ describe('AddCatchFormNotifier', () => {
   });
 
   it('clears the error on every edit but the offline flag', async () => {
-    const { form, connectivity } = setUp();
+    const { form } = setUp();
     await form.submitEntry();
-    connectivity.set(ConnectionState.online);
+    form.setOffline(false);
     expect(form.state).toMatchObject({ isOffline: false, error: { kind: 'fillRequired' } });
     form.setPhoto(null);
     expect(form.state.error).toBeNull();
   });
 
-  it('follows the connection until it is disposed', () => {
-    const { form, connectivity } = setUp();
-    expect(form.state.isOffline).toBe(true);
-    connectivity.set(ConnectionState.online);
-    expect(form.state.isOffline).toBe(false);
-    connectivity.set(ConnectionState.serverUnreachable);
-    expect(form.state.isOffline).toBe(true);
-    form.dispose();
-    connectivity.set(ConnectionState.online);
-    expect(form.state.isOffline).toBe(true);
+  it('opens offline unless the connection is online at that moment', () => {
+    expect(setUp().form.state.isOffline).toBe(true);
   });
 
   it('shows the stored row state of the last entry, and only of the last one', async () => {
-    const { form, watchers, fill } = setUp();
+    const { form, fill } = setUp();
     fill();
     await form.submitEntry();
-    const first = watchers.get('c-1')!;
-    first('synced');
-    expect(form.state.lastEntrySyncStatus).toBe('synced');
+    expect(lastEntryStatus(form.state, null)).toBe('pending');
+    expect(lastEntryStatus(form.state, { id: 'c-1', syncStatus: 'synced' })).toBe('synced');
 
     fill('3');
     await form.submitEntry();
-    expect(form.state.lastEntrySyncStatus).toBe('pending');
-    expect(watchers.has('c-1')).toBe(false);
-    first('conflict');
-    expect(form.state.lastEntrySyncStatus).toBe('pending');
-    watchers.get('c-2')!('conflict');
-    expect(form.state.lastEntrySyncStatus).toBe('conflict');
-
-    form.dispose();
-    expect(watchers.size).toBe(0);
+    // The row of the earlier entry, still on screen until the new one is read, is not this entry.
+    expect(lastEntryStatus(form.state, { id: 'c-1', syncStatus: 'synced' })).toBe('pending');
+    expect(lastEntryStatus(form.state, { id: 'c-2', syncStatus: 'conflict' })).toBe('conflict');
+    expect(lastEntryStatus(EMPTY_ADD_CATCH_FORM, null)).toBeNull();
   });
 
   it('reset empties the form and forgets the draft id, keeping the last entry state', async () => {

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { ConnectionState } from '@/core/services/connectivity-service';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { StateNotifier } from '@/core/utils/state-notifier';
-import { userStateProvider } from '@/data/state/auth-state';
+import { currentUserIdProvider } from '@/data/state/auth-state';
 import {
   CatchModel,
   DateTime,
@@ -70,7 +70,9 @@ export interface AddCatchFormState {
   readonly isSubmitting: boolean;
   readonly isOffline: boolean;
   readonly error: AddCatchFormError | null;
-  /** The state of the catch last stored from this form, as its row on the device holds it. */
+  /** The catch last stored from this form, whose row on the device the screen follows. */
+  readonly lastEntryId: string | null;
+  /** The state of that catch as the save gave it back, until its row is read. */
   readonly lastEntrySyncStatus: SyncStatus | null;
 }
 
@@ -84,6 +86,7 @@ export const EMPTY_ADD_CATCH_FORM: AddCatchFormState = Object.freeze({
   isSubmitting: false,
   isOffline: false,
   error: null,
+  lastEntryId: null,
   lastEntrySyncStatus: null,
 });
 
@@ -110,14 +113,10 @@ export function isLengthInvalid(state: AddCatchFormState): boolean {
 export interface AddCatchFormDeps {
   readonly eventId: string;
   saveCatch(model: CatchModel): Promise<CatchModel>;
-  /** The signed-in user's id, or null while the user is loading, failed or absent. */
-  currentUserId(): string | null;
-  readonly connectivity: {
-    readonly currentState: ConnectionState;
-    subscribe(listener: (state: ConnectionState) => void): () => void;
-  };
-  /** Calls the listener with the stored row's state until the returned stop function runs. */
-  watchSyncStatus(catchId: string, listener: (status: CatchSyncStatus) => void): () => void;
+  /** The signed-in user's id, or null when nobody is signed in. */
+  currentUserId(): string | null | Promise<string | null>;
+  /** Read once, when the form opens; the screen passes every later change to `setOffline`. */
+  readonly connectivity: { readonly currentState: ConnectionState };
   newId?: () => string;
   now?: () => DateTime;
 }
@@ -133,21 +132,27 @@ function failureText(failure: unknown): string {
 }
 
 /**
+ * What the last entry's indicator shows: its row on the device once that is read (pending,
+ * then synced or conflict as the upload ends), before that the state the save gave back.
+ */
+export function lastEntryStatus(
+  state: AddCatchFormState,
+  storedRow: { readonly id: string; readonly syncStatus: CatchSyncStatus } | null,
+): SyncStatus | null {
+  if (storedRow !== null && storedRow.id === state.lastEntryId) return indicatorOf[storedRow.syncStatus];
+  return state.lastEntrySyncStatus;
+}
+
+/**
  * The judge's add-catch form of one event. A catch that failed to reach the device keeps its
  * id and time until a save succeeds, so trying again overwrites the same row instead of
  * storing the fish twice.
  */
 export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
   private draft: { readonly id: string; readonly caughtAt: DateTime } | null = null;
-  private stopWatching: (() => void) | null = null;
-  private readonly stopConnectivity: () => void;
-  private disposed = false;
 
   constructor(private readonly deps: AddCatchFormDeps) {
     super({ ...EMPTY_ADD_CATCH_FORM, isOffline: deps.connectivity.currentState !== ConnectionState.online });
-    this.stopConnectivity = deps.connectivity.subscribe((next) =>
-      this.setOffline(next !== ConnectionState.online),
-    );
   }
 
   get isValid(): boolean {
@@ -195,12 +200,12 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
       this.state = { ...current, error: { kind: 'invalidLength' } };
       return false;
     }
-    const userId = this.deps.currentUserId();
+    this.state = { ...current, isSubmitting: true, error: null };
+    const userId = await this.deps.currentUserId();
     if (userId === null) {
-      this.state = { ...current, error: { kind: 'userNotLoggedIn' } };
+      this.state = { ...this.state, isSubmitting: false, error: { kind: 'userNotLoggedIn' } };
       return false;
     }
-    this.state = { ...current, isSubmitting: true, error: null };
     this.draft ??= {
       id: (this.deps.newId ?? (() => crypto.randomUUID()))(),
       caughtAt: (this.deps.now ?? DateTime.now)(),
@@ -233,9 +238,13 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
       };
       return false;
     }
-    this.state = { ...this.state, isSubmitting: false, lastEntrySyncStatus: indicatorOf[stored.syncStatus] };
+    this.state = {
+      ...this.state,
+      isSubmitting: false,
+      lastEntryId: stored.id,
+      lastEntrySyncStatus: indicatorOf[stored.syncStatus],
+    };
     this.reset();
-    this.follow(stored.id);
     return true;
   }
 
@@ -245,31 +254,8 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
     this.state = {
       ...EMPTY_ADD_CATCH_FORM,
       isOffline: this.state.isOffline,
+      lastEntryId: this.state.lastEntryId,
       lastEntrySyncStatus: this.state.lastEntrySyncStatus,
-    };
-  }
-
-  /** Stops following the connection and the last entry; later results change nothing. */
-  dispose(): void {
-    this.disposed = true;
-    this.stopConnectivity();
-    this.stopWatching?.();
-    this.stopWatching = null;
-  }
-
-  private follow(catchId: string): void {
-    this.stopWatching?.();
-    if (this.disposed) return;
-    // A late answer about an earlier entry must not overwrite the state of the last one.
-    let current = true;
-    const stop = this.deps.watchSyncStatus(catchId, (status) => {
-      if (!current || this.disposed) return;
-      const next = indicatorOf[status];
-      if (next !== this.state.lastEntrySyncStatus) this.state = { ...this.state, lastEntrySyncStatus: next };
-    });
-    this.stopWatching = () => {
-      current = false;
-      stop();
     };
   }
 
@@ -278,19 +264,7 @@ export class AddCatchFormNotifier extends StateNotifier<AddCatchFormState> {
   }
 }
 
-/** The signed-in user's id, or null while the user is loading, failed or absent. */
-export const currentUserIdProvider = atom((get) => {
-  const holder = get(userStateProvider);
-  return (): string | null => {
-    const user = holder.state;
-    return user.status === 'data' ? (user.value?.id ?? null) : null;
-  };
-});
-
-/**
- * Makes the form of one event for a screen that opens; the screen disposes it on closing, so
- * reopening gives an empty form.
- */
+/** Makes the form of one event for a screen that opens; reopening the screen gives an empty form. */
 export const addCatchFormFactoryProvider = atom((get) => {
   const repository = get(catchesRepositoryProvider);
   const connectivity = get(connectivityServiceProvider);
@@ -301,6 +275,5 @@ export const addCatchFormFactoryProvider = atom((get) => {
       saveCatch: (model) => repository.saveCatch(model),
       currentUserId,
       connectivity,
-      watchSyncStatus: (id, listener) => repository.watchSyncStatus(id, listener),
     });
 });

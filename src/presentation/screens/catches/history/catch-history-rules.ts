@@ -1,7 +1,7 @@
 import type { CatchApprovalStatus, CatchModel, FishSpecies } from '@/data/models';
+import { CATCH_HISTORY_LIMIT } from '@/data/state/catch-history-limit';
 
-/** The server is asked for at most this many catches; a full answer may leave older ones out. */
-export const CATCH_HISTORY_LIMIT = 200;
+export { CATCH_HISTORY_LIMIT };
 
 export const STATUS_FILTERS = ['all', 'approved', 'pending', 'rejected'] as const;
 export type StatusFilter = (typeof STATUS_FILTERS)[number];

@@ -1,9 +1,31 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { imagePickerProvider } from '@/core/platform/adapters';
-import type { ImageSource } from '@/core/platform/image-picker';
+import type { ImagePicker, ImageSource } from '@/core/platform/image-picker';
 import { AvatarCropDialog } from './avatar-crop-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
+
+/** The largest side an avatar photo keeps, and its JPEG quality: avatars stay small to upload. */
+export const AVATAR_PHOTO = { maxSide: 512, quality: 85 } as const;
+
+/**
+ * The photo as an image the crop step can draw, or null when the user cancelled or the phone
+ * could not give one; neither is worth a message.
+ */
+async function pickedPhoto(picker: ImagePicker, source: ImageSource): Promise<Blob | null> {
+  try {
+    const path = await picker.pickImage(source, {
+      maxWidth: AVATAR_PHOTO.maxSide,
+      maxHeight: AVATAR_PHOTO.maxSide,
+      quality: AVATAR_PHOTO.quality,
+    });
+    if (path === null) return null;
+    const answer = await fetch(picker.displayUrl(path));
+    return answer.ok ? await answer.blob() : null;
+  } catch {
+    return null;
+  }
+}
 
 type Step =
   | { kind: 'source'; resolve: (source: ImageSource | null) => void }
@@ -21,7 +43,7 @@ export function useAvatarPicker(): { view: ReactNode; pickAvatar: () => Promise<
     const source = await new Promise<ImageSource | null>((resolve) => setStep({ kind: 'source', resolve }));
     setStep(null);
     if (!source) return null;
-    const photo = await picker.pick(source);
+    const photo = await pickedPhoto(picker, source);
     if (!photo) return null;
     const cropped = await new Promise<Blob | null>((resolve) => setStep({ kind: 'crop', photo, resolve }));
     setStep(null);
