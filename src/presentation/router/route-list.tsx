@@ -56,7 +56,15 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
   { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
 
-  { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },
+  {
+    name: 'event-details',
+    path: '/events/:eventId',
+    build: AppRoutes.eventPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-details/event-details-screen')).EventDetailsRoute,
+    ),
+  },
   {
     name: 'event-rankings',
     path: '/events/:eventId/rankings',

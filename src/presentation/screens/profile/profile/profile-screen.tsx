@@ -1,10 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -32,6 +28,7 @@ import { useServerState } from '@/presentation/hooks/use-server-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
+import { ConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Header, IconAction, Spinner, Text } from '@/presentation/widgets/layout';
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
@@ -234,12 +231,15 @@ function ProfileContent(props: ProfileScreenProps & { signedIn: UserModel }) {
       <Box sx={{ mt: px('lg') }}>
         <SignOutRow onClick={() => setConfirming(true)} />
       </Box>
-      <SignOutDialog
+      <ConfirmDialog
         open={confirming}
-        onClose={() => setConfirming(false)}
-        onConfirm={() => {
+        title={t('profile.logout_confirm_title')}
+        body={t('profile.logout_confirm_message')}
+        noLabel={t('common.cancel')}
+        yesLabel={t('profile.logout_button')}
+        onAnswer={(yes) => {
           setConfirming(false);
-          void props.onSignOut();
+          if (yes) void props.onSignOut();
         }}
       />
     </Box>
@@ -441,54 +441,5 @@ function SignOutRow({ onClick }: { onClick: () => void }) {
       borderColour={withOpacity(AppColors.red, 0.3)}
       onClick={onClick}
     />
-  );
-}
-
-function SignOutDialog({
-  open,
-  onClose,
-  onConfirm,
-}: {
-  open: boolean;
-  onClose: () => void;
-  onConfirm: () => void;
-}) {
-  const { t } = useTranslation();
-  const colors = useAppColors();
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      aria-labelledby="logout-title"
-      slotProps={{
-        paper: { sx: { borderRadius: '16px', backgroundColor: colors.surface, backgroundImage: 'none' } },
-      }}
-    >
-      <DialogTitle id="logout-title" sx={{ ...textStyle(fonts.oswald, 20, 600, 0, 1.3) }}>
-        {t('profile.logout_confirm_title')}
-      </DialogTitle>
-      <DialogContent>
-        <Text variant="bodyLarge" tone="secondary">
-          {t('profile.logout_confirm_message')}
-        </Text>
-      </DialogContent>
-      <DialogActions sx={{ px: px('xl'), pb: px('lg'), gap: px('sm') }}>
-        <Button onClick={onClose} sx={{ color: colors.textSecondary, minHeight: TOUCH_TARGET }}>
-          {t('common.cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={onConfirm}
-          sx={{
-            minHeight: TOUCH_TARGET,
-            backgroundColor: css(AppColors.red),
-            color: colors.onGold,
-            '&:hover': { backgroundColor: css(AppColors.red) },
-          }}
-        >
-          {t('profile.logout_button')}
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
