@@ -33,6 +33,25 @@ import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Text } from '@/presentation/widgets/layout';
 import type { OrganiserTile } from '../event-details-rules';
 
+/** Said by screen readers, not shown. */
+function VisuallyHidden({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        overflow: 'hidden',
+        clip: 'rect(0 0 0 0)',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function PanelHeading({ children }: { children: ReactNode }) {
   return (
     <Box component="h2" sx={{ m: 0, mb: px('md'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
@@ -114,7 +133,6 @@ function PanelTile({
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={label}
       sx={{
         position: 'relative',
         width: '100%',
@@ -352,7 +370,7 @@ function StatusDialog({
                 >
                   {t(look.labelKey)}
                 </Box>
-                <Text variant="caption" tone="muted">
+                <Text variant="caption" tone="secondary">
                   {t(look.descriptionKey)}
                 </Text>
               </Box>
