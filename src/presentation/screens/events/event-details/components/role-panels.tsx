@@ -119,15 +119,7 @@ const ORGANISER_TILE_LOOK: Readonly<Record<OrganiserTile, TileLook>> = {
   },
 };
 
-function PanelTile({
-  onClick,
-  children,
-  label,
-}: {
-  onClick: () => void;
-  children: ReactNode;
-  label?: string;
-}) {
+function PanelTile({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   const colors = useAppColors();
   const gradients = useAppGradients();
   return (
@@ -183,15 +175,7 @@ export function OrganiserPanel({
           const { icon: Icon, labelKey, path } = ORGANISER_TILE_LOOK[tile];
           const badge = tile === 'registrations' && pendingRegistrations > 0 ? pendingRegistrations : null;
           return (
-            <PanelTile
-              key={tile}
-              onClick={() => onOpen(path(eventId))}
-              label={
-                badge === null
-                  ? undefined
-                  : `${t(labelKey)}, ${t('a11y.pending_registrations', { count: badge })}`
-              }
-            >
+            <PanelTile key={tile} onClick={() => onOpen(path(eventId))}>
               <Box
                 sx={{
                   display: 'flex',
@@ -211,6 +195,9 @@ export function OrganiserPanel({
                   }}
                 >
                   {t(labelKey)}
+                  {badge !== null && (
+                    <VisuallyHidden>{`, ${t('a11y.pending_registrations', { count: badge })}`}</VisuallyHidden>
+                  )}
                 </Box>
               </Box>
               {badge !== null && (
