@@ -28,6 +28,11 @@ export interface SnackOptions {
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
   durationMs?: number;
+  /**
+   * The screen (its path) the message belongs to, when it is shown on the way there: the
+   * sign-out's message belongs to the sign-in screen, not to the page that started it.
+   */
+  screen?: string;
 }
 
 export interface SnackBarApi {
@@ -73,7 +78,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const shownScreen = useRef<string | null>(null);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
-    shownScreen.current = screen.current;
+    shownScreen.current = options.screen ?? screen.current;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);

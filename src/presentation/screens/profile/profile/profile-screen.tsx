@@ -62,7 +62,7 @@ export function ProfileRoute() {
     auth.setUnauthenticated();
     endUserScope();
     await go(AppRoutes.loginPath());
-    snackBar.showNotice(t('profile.logout_success'));
+    snackBar.showNotice(t('profile.logout_success'), { screen: AppRoutes.loginPath() });
   };
 
   return (
