@@ -13,6 +13,13 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  {
+    name: 'event-details',
+    open: async (phone) => {
+      await phone.page.locator('[data-event-card="ev-open"]').click();
+      await phone.page.locator('[data-screen="event-details"] h1').waitFor();
+    },
+  },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

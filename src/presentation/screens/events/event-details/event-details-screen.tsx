@@ -52,7 +52,6 @@ function EventDetailsPage({ eventId }: { eventId: string }) {
   const event = useServerState(eventProvider(eventId));
   const role = useServerState(userRoleProvider(eventId));
   const staff = useServerState(eventStaffProvider(eventId));
-  const registration = useServerState(myRegistrationProvider(eventId));
   const reloadEvent = useSetAtom(eventProvider(eventId));
   const shareSheet = useAtomValue(shareSheetProvider);
   const { push, pop } = useAppNavigation();
@@ -114,7 +113,7 @@ function EventDetailsPage({ eventId }: { eventId: string }) {
       event={event.state}
       role={role.state}
       staff={staff.state}
-      registration={registration.state}
+      useRegistration={useMyRegistration}
       busy={{ follow: follow.busy, status: statusChange.busy, interest: interest.busy, cancel: cancel.busy }}
       sheetOpen={sheetOpen}
       onRetry={() => reloadEvent()}
@@ -137,7 +136,8 @@ export interface EventDetailsScreenProps {
   event: AsyncValue<EventModel>;
   role: AsyncValue<UserRoleModel>;
   staff: AsyncValue<Readonly<Record<string, unknown>>>;
-  registration: AsyncValue<EventRegistrationModel | null>;
+  /** Reads the user's registration; called only where the interest section shows. */
+  useRegistration: (eventId: string) => AsyncValue<EventRegistrationModel | null>;
   busy: { follow: boolean; status: boolean; interest: boolean; cancel: boolean };
   sheetOpen: boolean;
   onRetry: () => void;
@@ -150,6 +150,19 @@ export interface EventDetailsScreenProps {
   onCloseSheet: () => void;
   onSubmitInterest: (submission: InterestSubmission) => void;
   onCancelInterest: () => void;
+}
+
+const useMyRegistration = (eventId: string) => useServerState(myRegistrationProvider(eventId)).state;
+
+/** The registration is asked for only where it is shown: staff and participants never need it. */
+function InterestArea({
+  useRegistration,
+  ...rest
+}: Omit<Parameters<typeof InterestSection>[0], 'registration'> & {
+  useRegistration: EventDetailsScreenProps['useRegistration'];
+}) {
+  const registration = useRegistration(rest.event.id);
+  return <InterestSection {...rest} registration={registration} />;
 }
 
 /** A failed role request counts as no role: the page then offers what anyone may do. */
@@ -274,10 +287,11 @@ function EventContent(props: EventDetailsScreenProps & { model: EventModel }) {
             onJoin={() => props.onOpen(AppRoutes.joinTeamPath())}
           />
         )}
-        {sections.interest && (
-          <InterestSection
+        {/* Not before the role is known: staff would see the offer flash and ask for nothing. */}
+        {sections.interest && view.loaded && (
+          <InterestArea
             event={model}
-            registration={props.registration}
+            useRegistration={props.useRegistration}
             cancelBusy={props.busy.cancel}
             onOpenSheet={props.onOpenSheet}
             onCancel={props.onCancelInterest}

@@ -155,10 +155,6 @@ function EventRankingCard({ event, onOpen }: { event: EventModel; onOpen: () => 
           component="span"
           sx={{
             ...textStyle(fonts.oswald, 16, 600, 0, 1.3),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             overflowWrap: 'anywhere',
           }}
         >

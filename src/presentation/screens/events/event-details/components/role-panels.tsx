@@ -33,25 +33,6 @@ import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Text } from '@/presentation/widgets/layout';
 import type { OrganiserTile } from '../event-details-rules';
 
-/** Said by screen readers, not shown. */
-function VisuallyHidden({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        position: 'absolute',
-        width: 1,
-        height: 1,
-        overflow: 'hidden',
-        clip: 'rect(0 0 0 0)',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function PanelHeading({ children }: { children: ReactNode }) {
   return (
     <Box component="h2" sx={{ m: 0, mb: px('md'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
@@ -195,15 +176,11 @@ export function OrganiserPanel({
                   }}
                 >
                   {t(labelKey)}
-                  {badge !== null && (
-                    <VisuallyHidden>{`, ${t('a11y.pending_registrations', { count: badge })}`}</VisuallyHidden>
-                  )}
                 </Box>
               </Box>
               {badge !== null && (
                 <Box
                   data-pending-badge
-                  aria-hidden
                   sx={{
                     position: 'absolute',
                     top: 6,

@@ -13,14 +13,6 @@ import { Text } from '@/presentation/widgets/layout';
 import { Pressable } from '@/presentation/widgets/pressable';
 import { eventCardDateText } from '../events-list-rules';
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-  overflowWrap: 'anywhere' as const,
-});
-
 // The placeholder is drawn alike in both themes, as a dark photo frame.
 const PLACEHOLDER_FILL = 0xff21262d;
 const PLACEHOLDER_ICON = 0xff6e7681;
@@ -83,11 +75,14 @@ export function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => 
           </Box>
         </Box>
         <Box sx={{ p: px('lg') }}>
-          <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 20, 600, 0, 1.3), ...clamp(2) }}>
+          <Box
+            component="h2"
+            sx={{ m: 0, ...textStyle(fonts.oswald, 20, 600, 0, 1.3), overflowWrap: 'anywhere' }}
+          >
             {event.name}
           </Box>
           {event.description !== null && (
-            <Text tone="secondary" sx={{ mt: px('sm'), ...clamp(2) }}>
+            <Text tone="secondary" sx={{ mt: px('sm'), overflowWrap: 'anywhere' }}>
               {event.description}
             </Text>
           )}

@@ -34,9 +34,8 @@ export function FilterChips({
         gap: px('sm'),
         px: px('lg'),
         py: px('sm'),
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
+        // Wrapped rather than scrolled sideways: with large text every chip stays in sight.
+        flexWrap: 'wrap',
       }}
     >
       {EVENT_FILTERS.map((filter) => {
@@ -59,7 +58,6 @@ export function FilterChips({
                   color: active ? colors.goldText : colors.textSecondary,
                   transition: 'background-color 200ms, border-color 200ms, color 200ms',
                   ...textStyle(fonts.inter, 14, active ? 600 : 500, 0, 1.3),
-                  whiteSpace: 'nowrap',
                 }}
               >
                 {chip.dot !== null && (

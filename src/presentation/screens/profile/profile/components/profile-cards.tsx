@@ -91,7 +91,8 @@ function Stat({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, minWidth: 0 };
+// Names wrap instead of being cut: with large text a cut name would say nothing.
+const oneLine = { overflowWrap: 'anywhere' as const, minWidth: 0 };
 
 function SmallBadge({ text, colour, tone }: { text: string; colour: number; tone: string }) {
   return (
