@@ -45,7 +45,7 @@ describe('the events list state', () => {
   ] as const)('tells whether %s is an administrator once the user has loaded', async (user, admin) => {
     const stop = harness.store.sub(isAdminProvider, () => {});
     expect(harness.store.get(isAdminProvider)).toBe(false);
-    await harness.store.get(userStateProvider).login(...credentials[user]);
+    await harness.store.get(userStateProvider).login(credentials[user][0], credentials[user][1]);
     expect(harness.store.get(isAdminProvider)).toBe(admin);
     await harness.store.get(userStateProvider).logout();
     expect(harness.store.get(isAdminProvider)).toBe(false);
