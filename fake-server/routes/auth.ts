@@ -140,9 +140,7 @@ export function register(router: Router, ctx: ServerContext): void {
               (candidate) =>
                 candidate.event_id === event.id &&
                 Array.isArray(candidate.members) &&
-                candidate.members.some(
-                  (member) => (member as { user_id?: unknown }).user_id === user.id,
-                ),
+                candidate.members.some((member) => (member as { user_id?: unknown }).user_id === user.id),
             );
           if (role !== 'participant' || !team) return { ...event, role };
           const standing = teamStandings(state, String(event.id))(String(team.id));

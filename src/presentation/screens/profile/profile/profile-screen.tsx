@@ -30,6 +30,7 @@ import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { ConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { GoldButton } from '@/presentation/widgets/gold-button';
+import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Header, IconAction, Spinner, Text } from '@/presentation/widgets/layout';
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
@@ -384,18 +385,9 @@ function PrivacySection({
   return (
     <SurfaceBox>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
-        <Box
-          aria-hidden
-          sx={{
-            p: px('sm'),
-            borderRadius: '8px',
-            display: 'flex',
-            backgroundColor: withOpacity(AppColors.blue, 0.1),
-            color: toneText(AppColors.blue),
-          }}
-        >
+        <IconTile colour={toneText(AppColors.blue)}>
           <PrivacyTipOutlined sx={{ fontSize: 24 }} />
-        </Box>
+        </IconTile>
         <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 16, 600, 0, 1.4) }}>
           {t('profile.privacy_title')}
         </Box>

@@ -15,6 +15,7 @@ import type { TranslationKey } from '@/core/services/localization';
 import { fonts, px, textStyle } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { AppRoutes } from '@/presentation/router/app-routes';
+import { SectionTitle } from './section-title';
 
 interface Tile {
   readonly icon: ComponentType<SvgIconProps>;
@@ -49,9 +50,7 @@ export function ActionTiles({
   const colors = useAppColors();
   return (
     <Box component="section">
-      <Box component="h2" sx={{ m: 0, mb: px('md'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
-        {t('events.actions_title')}
-      </Box>
+      <SectionTitle>{t('events.actions_title')}</SectionTitle>
       <Box
         sx={{
           display: 'grid',

@@ -18,8 +18,10 @@ import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { openableWebLink } from '@/core/utils/web-link';
 import type { EventModel } from '@/data/models';
+import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Text } from '@/presentation/widgets/layout';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
+import { SectionTitle } from './section-title';
 import { eventPageDateText, minWeightChips, type MapPreview } from '../event-details-rules';
 
 const TYPE_NAMES: Readonly<Record<EventModel['type'], string>> = {
@@ -40,32 +42,15 @@ function InfoRow({
   const colors = useAppColors();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
-      <Box
-        aria-hidden
-        sx={{
-          p: px('sm'),
-          borderRadius: '8px',
-          display: 'flex',
-          backgroundColor: withOpacity(AppColors.gold, 0.1),
-          color: colors.goldText,
-        }}
-      >
+      <IconTile colour={colors.goldText}>
         <Icon sx={{ fontSize: 20 }} />
-      </Box>
+      </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Text variant="caption" tone="muted">
           {label}
         </Text>
         <Text variant="label">{children}</Text>
       </Box>
-    </Box>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Box component="h2" sx={{ m: 0, mb: px('sm'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
-      {children}
     </Box>
   );
 }
@@ -119,7 +104,7 @@ export function EventInfo({ event }: { event: EventModel }) {
       </Box>
       {event.description !== null && (
         <Box sx={{ mt: px('xl') }}>
-          <Heading>{t('events.description_label')}</Heading>
+          <SectionTitle>{t('events.description_label')}</SectionTitle>
           <Text tone="secondary" sx={{ whiteSpace: 'pre-line' }}>
             {event.description}
           </Text>
@@ -127,7 +112,7 @@ export function EventInfo({ event }: { event: EventModel }) {
       )}
       {chips.length > 0 && (
         <Box sx={{ mt: px('xl') }}>
-          <Heading>{t('events.min_weights_title')}</Heading>
+          <SectionTitle>{t('events.min_weights_title')}</SectionTitle>
           <Box
             component="ul"
             sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: px('sm') }}

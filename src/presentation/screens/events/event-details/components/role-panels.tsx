@@ -32,14 +32,7 @@ import { EVENT_STATUS_LOOK, STATUS_ORDER } from '@/presentation/screens/events/e
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Text } from '@/presentation/widgets/layout';
 import type { OrganiserTile } from '../event-details-rules';
-
-function PanelHeading({ children }: { children: ReactNode }) {
-  return (
-    <Box component="h2" sx={{ m: 0, mb: px('md'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
-      {children}
-    </Box>
-  );
-}
+import { SectionTitle } from './section-title';
 
 /** Follow or stop following; the bell rings while the user follows. */
 export function FollowButton({
@@ -71,7 +64,7 @@ export function JudgePanel({ onAddCatch }: { onAddCatch: () => void }) {
   const { t } = useTranslation();
   return (
     <Box component="section">
-      <PanelHeading>{t('events.judge_panel')}</PanelHeading>
+      <SectionTitle>{t('events.judge_panel')}</SectionTitle>
       <GoldButton label={t('events.add_catch')} icon={<AddCircleOutlined />} onPressed={onAddCatch} />
     </Box>
   );
@@ -150,7 +143,7 @@ export function OrganiserPanel({
   const look = EVENT_STATUS_LOOK[status];
   return (
     <Box component="section">
-      <PanelHeading>{t('events.organizer_panel')}</PanelHeading>
+      <SectionTitle>{t('events.organizer_panel')}</SectionTitle>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: px('md') }}>
         {tiles.map((tile) => {
           const { icon: Icon, labelKey, path } = ORGANISER_TILE_LOOK[tile];
@@ -364,7 +357,7 @@ export function TeamRegistrationEntries({
   const colors = useAppColors();
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: px('md') }}>
-      <PanelHeading>{t('events.registration_title')}</PanelHeading>
+      <SectionTitle>{t('events.registration_title')}</SectionTitle>
       <Button
         variant="contained"
         fullWidth

@@ -11,6 +11,7 @@ import { useToneText } from '@/core/theme/tone-colours';
 import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Text } from '@/presentation/widgets/layout';
+import { SectionTitle } from './section-title';
 
 export interface StaffMember {
   readonly name: string;
@@ -113,9 +114,7 @@ export function StaffList({
   if (organizers.length === 0 && judges.length === 0) return null;
   return (
     <Box component="section">
-      <Box component="h2" sx={{ m: 0, mb: px('md'), ...textStyle(fonts.oswald, 18, 600, 0, 1.3) }}>
-        {t('events.staff_title')}
-      </Box>
+      <SectionTitle>{t('events.staff_title')}</SectionTitle>
       <Box
         sx={{
           backgroundColor: colors.surface,

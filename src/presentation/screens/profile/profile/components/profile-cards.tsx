@@ -32,6 +32,17 @@ const SQUARE_FILLS: Readonly<Record<Exclude<RankSquareLook, 'none' | 'plain'>, s
   dark: 'linear-gradient(to bottom right, #161B22, #0D1117)',
 };
 
+/** The 48 px square that leads a card: a rank, or the role's trophy. */
+const SQUARE = {
+  width: 48,
+  height: 48,
+  flexShrink: 0,
+  borderRadius: '8px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const ROLE_COLOURS: Readonly<Record<RoleTone, number>> = {
   gold: AppColors.gold,
   blue: AppColors.blue,
@@ -130,13 +141,7 @@ export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void
       <Box
         data-rank-look={square.look}
         sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...SQUARE,
           background:
             square.look === 'none' || square.look === 'plain'
               ? colors.surfaceElevated
@@ -197,13 +202,7 @@ export function ProfileEventCard({
       <Box
         aria-hidden
         sx={{
-          width: 48,
-          height: 48,
-          flexShrink: 0,
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...SQUARE,
           backgroundColor: withOpacity(colour, 0.15),
           color: css(colour),
         }}

@@ -7,6 +7,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors, css } from '@/core/theme/color';
 import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Spinner, Text } from '@/presentation/widgets/layout';
 
 /** A section's heading on the profile page. */
@@ -87,18 +88,9 @@ export function LinkRow({
         color: tone ?? colors.textPrimary,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          p: px('sm'),
-          borderRadius: '8px',
-          display: 'flex',
-          color: iconColour,
-          backgroundColor: `color-mix(in srgb, ${iconColour} 10%, transparent)`,
-        }}
-      >
+      <IconTile colour={iconColour}>
         <Icon sx={{ fontSize: 24 }} />
-      </Box>
+      </IconTile>
       <Box component="span" sx={{ flex: 1, minWidth: 0, ...textStyle(fonts.inter, 16, 500, 0, 1.4) }}>
         {label}
       </Box>
