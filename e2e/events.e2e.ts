@@ -12,7 +12,7 @@ const USERS = {
   judge: ['judge@marento.test', 'Judge!2026'],
   angler: ['angler@marento.test', 'Angler!2026'],
   fan: ['fan@marento.test', 'Fan!2026'],
-  guest: ['guest@marento.test', 'Guest!2026'],
+  guest: ['jan.nowicki@example.test', 'Guest!2026'],
 } as const;
 
 /** What went wrong in the app; a 404 of the user's own registration only means there is none. */
@@ -134,6 +134,8 @@ describe('the event page', () => {
     await phone.page.getByText('Nowy status: ZAKOŃCZONE').waitFor();
     await phone.page.locator('[data-current-status="ended"]').waitFor();
     await phone.page.getByRole('button', { name: 'Wstecz' }).click();
+    // The page's message closes as the page is left.
+    await phone.page.getByText('Nowy status: ZAKOŃCZONE').waitFor({ state: 'hidden' });
     await screenSettled(phone.page, 'home');
     await card(phone.page, 'ev-live').locator('[data-status="ended"]').waitFor();
     await phone.page.getByRole('button', { name: 'Zakończone' }).click();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useSetAtom } from 'jotai';
@@ -33,13 +33,18 @@ import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { ActionTiles } from './components/action-tiles';
 import { EventHero } from './components/event-hero';
-import { EventInfo, EventMapPreview } from './components/event-info';
+import { EventInfo } from './components/event-info';
 import { InterestSection, InterestSheet, type InterestSubmission } from './components/interest-section';
 import { FollowButton, JudgePanel, OrganiserPanel, TeamRegistrationEntries } from './components/role-panels';
 import { StaffList, staffMembers } from './components/staff-list';
 import { eventPageSections, mapPreview, visibleOrganiserTiles, type RoleView } from './event-details-rules';
 
 const TAG = 'EventDetailsScreen';
+
+// The map library is large; the page shows its facts before the map has loaded.
+const EventMapPreview = lazy(async () => ({
+  default: (await import('./components/event-map-preview')).EventMapPreview,
+}));
 
 export function EventDetailsRoute() {
   const { eventId = '' } = useParams();
@@ -218,11 +223,13 @@ function EventContent(props: EventDetailsScreenProps & { model: EventModel }) {
   );
   const staffValue = staff.status === 'data' ? staff.value : null;
   const map = hasMapData ? (
-    <EventMapPreview
-      preview={preview}
-      locationName={model.locationName}
-      onOpenMap={() => props.onOpen(AppRoutes.eventMapPath(model.id))}
-    />
+    <Suspense fallback={<Box sx={{ minHeight: preview === null ? 0 : 200 }} />}>
+      <EventMapPreview
+        preview={preview}
+        locationName={model.locationName}
+        onOpenMap={() => props.onOpen(AppRoutes.eventMapPath(model.id))}
+      />
+    </Suspense>
   ) : null;
 
   return (

@@ -4,25 +4,22 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { Polygon } from 'react-leaflet';
 import { useTranslation } from 'react-i18next';
-import { AppColors, css, withOpacity } from '@/core/theme/color';
+import { AppColors, withOpacity } from '@/core/theme/color';
 import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { openableWebLink } from '@/core/utils/web-link';
 import type { EventModel } from '@/data/models';
 import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Text } from '@/presentation/widgets/layout';
-import { LakeMap } from '@/presentation/widgets/map/lake-map';
 import { SectionTitle } from './section-title';
-import { eventPageDateText, minWeightChips, type MapPreview } from '../event-details-rules';
+import { eventPageDateText, minWeightChips } from '../event-details-rules';
 
 const TYPE_NAMES: Readonly<Record<EventModel['type'], string>> = {
   casting: 'Casting',
@@ -170,82 +167,6 @@ export function EventInfo({ event }: { event: EventModel }) {
           </Box>
           <OpenInNew aria-hidden sx={{ fontSize: 20, color: colors.textSecondary }} />
         </ButtonBase>
-      )}
-    </Box>
-  );
-}
-
-const OUTLINE_BLUE = 0xff2196f3;
-// Light grey under the tiles while they load, in both themes, as the map itself is light.
-const MAP_BACKGROUND = 0xffe0e0e0;
-
-/** A still picture of the lake; a tap anywhere opens the lake map. */
-export function EventMapPreview({
-  preview,
-  locationName,
-  onOpenMap,
-}: {
-  preview: MapPreview | null;
-  locationName: string | null;
-  onOpenMap: () => void;
-}) {
-  const { t } = useTranslation();
-  const colors = useAppColors();
-  return (
-    <Box sx={{ minWidth: 0 }}>
-      {preview !== null && (
-        <Box
-          data-map-preview
-          sx={{
-            position: 'relative',
-            height: 200,
-            borderRadius: '12px',
-            overflow: 'hidden',
-            backgroundColor: css(MAP_BACKGROUND),
-            border: `1px solid ${colors.border}`,
-          }}
-        >
-          {/* The map only shows; the button laid over it takes the tap. */}
-          <Box aria-hidden sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
-            <LakeMap centre={preview.centre} zoom={preview.zoom} interactive={false}>
-              {preview.outline !== null && (
-                <Polygon
-                  positions={preview.outline.map(
-                    (point) => [point.latitude, point.longitude] as [number, number],
-                  )}
-                  pathOptions={{
-                    color: css(OUTLINE_BLUE),
-                    weight: 2,
-                    fillColor: css(OUTLINE_BLUE),
-                    fillOpacity: 0.3,
-                  }}
-                />
-              )}
-            </LakeMap>
-          </Box>
-          <ButtonBase
-            onClick={onOpenMap}
-            aria-label={t('events.view_map')}
-            sx={{ position: 'absolute', inset: 0, zIndex: 1000 }}
-          />
-        </Box>
-      )}
-      {locationName !== null && (
-        <Box
-          sx={{
-            mt: px('sm'),
-            display: 'flex',
-            alignItems: 'center',
-            gap: px('sm'),
-            color: colors.textSecondary,
-          }}
-        >
-          <LocationOnOutlined aria-hidden sx={{ fontSize: 20, color: colors.goldText }} />
-          <Text tone="secondary" sx={{ flex: 1, minWidth: 0 }}>
-            {locationName}
-          </Text>
-          <OpenInNew aria-hidden sx={{ fontSize: 16 }} />
-        </Box>
       )}
     </Box>
   );
