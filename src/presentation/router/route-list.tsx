@@ -106,7 +106,7 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-sponsors',
     path: '/events/:eventId/sponsors',
     build: AppRoutes.eventSponsorsPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/sponsors/sponsors-screen')).SponsorsRoute),
     below: eventPage,
   },
   {
@@ -121,7 +121,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-editor',
     path: '/events/:eventId/sponsors/new',
     build: AppRoutes.sponsorEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -129,7 +133,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-edit',
     path: '/events/:eventId/sponsors/:sponsorId/edit',
     build: AppRoutes.sponsorEditPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -144,21 +152,28 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-announcements',
     path: '/events/:eventId/announcements',
     build: AppRoutes.eventAnnouncementsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/announcements/announcements-screen')).AnnouncementsRoute,
+    ),
     below: eventPage,
   },
   {
     name: 'event-prizes',
     path: '/events/:eventId/prizes',
     build: AppRoutes.eventPrizesPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/prizes/prizes-screen')).PrizesRoute),
     below: eventPage,
   },
   {
     name: 'roles-management',
     path: '/events/:eventId/roles',
     build: AppRoutes.rolesManagementPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/roles-management/roles-management-screen'))
+          .RolesManagementRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -166,7 +181,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-registrations',
     path: '/events/:eventId/registrations',
     build: AppRoutes.eventRegistrationsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/event-registrations/event-registrations-screen'))
+          .EventRegistrationsRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -182,7 +201,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-lottery',
     path: '/events/:eventId/stations/lottery',
     build: AppRoutes.stationLotteryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/station-lottery/station-lottery-screen'))
+          .StationLotteryRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
@@ -190,7 +213,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-manual-assign',
     path: '/events/:eventId/stations/assign',
     build: AppRoutes.stationAssignPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/manual-assignment/manual-assignment-screen'))
+          .ManualAssignmentRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
@@ -205,7 +232,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-schedule',
     path: '/events/:eventId/schedule',
     build: AppRoutes.eventSchedulePath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-schedule/schedule-screen')).ScheduleRoute,
+    ),
     below: eventPage,
   },
 ];

@@ -1,109 +1,88 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AppColors, css } from '@/core/theme/color';
+import { useTranslation } from 'react-i18next';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
-/** How far the finger must pull (after damping) before letting go reloads. */
-const TRIGGER = 64;
-const MAX_PULL = 96;
-const INDICATOR = 40;
+/** How far (CSS px, after the pull's resistance) the list must come down before letting go asks again. */
+export const PULL_THRESHOLD = 60;
+const MAX_PULL = 110;
 
 /**
- * A vertical scroll area that reloads when pulled down from its top: the gold indicator
- * follows the finger and spins until the reload has finished. Without `onRefresh` it is a
- * plain scroll area.
+ * A list that asks the server again when pulled down from its top. The pull only starts at the
+ * top of the page, so scrolling a long list back up never fires it by accident.
  */
 export function PullToRefresh({
   onRefresh,
   children,
 }: {
-  onRefresh?: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
+  const { t } = useTranslation();
   const colors = useAppColors();
-  const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // The list may scroll in the page or in a scroll area of its own (a page of the home screen).
+  const atTop = (from: Element) => {
+    for (let node = from.parentElement; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return false;
+    }
+    return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+  };
 
   const onTouchStart = (event: TouchEvent) => {
-    if (!onRefresh || refreshing || (area.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.touches[0]?.clientY ?? null;
+    start.current = refreshing || !atTop(event.currentTarget) ? null : (event.touches[0]?.clientY ?? null);
     setDragging(start.current !== null);
   };
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
     const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(distance > 0 ? Math.min(distance * 0.5, MAX_PULL) : 0);
+    // Resistance grows with the pull, as the platform's own indicator feels.
+    setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
   };
   const onTouchEnd = () => {
-    if (start.current === null) return;
+    const pulled = pull;
     start.current = null;
     setDragging(false);
-    if (pull < TRIGGER || !onRefresh) {
-      setPull(0);
-      return;
-    }
+    setPull(0);
+    if (pulled < PULL_THRESHOLD || refreshing) return;
     setRefreshing(true);
-    setPull(TRIGGER);
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        setRefreshing(false);
-        setPull(0);
-      });
+    void onRefresh().finally(() => setRefreshing(false));
   };
 
-  const shown = pull > 0 || refreshing;
+  const shown = refreshing ? 48 : pull;
   return (
     <Box
-      ref={area}
-      aria-busy={refreshing || undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        position: 'relative',
-      }}
     >
-      {shown && (
-        <Box
-          data-refresh-indicator
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: 0,
-            zIndex: 2,
-            width: INDICATOR,
-            height: INDICATOR,
-            ml: `${-INDICATOR / 2}px`,
-            borderRadius: '50%',
-            backgroundColor: colors.surface,
-            boxShadow: `0 2px 6px ${colors.shadow}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: `translateY(${pull - INDICATOR / 2}px)`,
-            transition: dragging ? 'none' : 'transform 200ms',
-          }}
-        >
+      <Box
+        aria-hidden={!refreshing}
+        sx={{
+          height: shown,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: dragging ? 'none' : 'height 200ms ease-out',
+        }}
+      >
+        {shown > 0 && (
           <CircularProgress
-            size={24}
-            thickness={(2.5 / 24) * 44}
+            size={28}
+            aria-label={t('a11y.loading')}
+            sx={{ color: colors.gold }}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / TRIGGER) * 100)}
-            sx={{ color: css(AppColors.gold) }}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
           />
-        </Box>
-      )}
+        )}
+      </Box>
       {children}
     </Box>
   );

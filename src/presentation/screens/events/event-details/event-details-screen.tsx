@@ -4,7 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { shareSheetProvider } from '@/core/platform/adapters';
+import { externalLinksProvider, shareSheetProvider } from '@/core/platform/adapters';
 import { RemoteLog } from '@/core/services/remote-log';
 import { px } from '@/core/theme/tokens';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -59,6 +59,7 @@ function EventDetailsPage({ eventId }: { eventId: string }) {
   const staff = useServerState(eventStaffProvider(eventId));
   const reloadEvent = useSetAtom(eventProvider(eventId));
   const shareSheet = useAtomValue(shareSheetProvider);
+  const externalLinks = useAtomValue(externalLinksProvider);
   const { push, pop } = useAppNavigation();
   const snackBar = useSnackBar();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -127,6 +128,7 @@ function EventDetailsPage({ eventId }: { eventId: string }) {
         void shareSheet.share({ text: t('events.share_text', { name: model.name }), subject: model.name })
       }
       onOpen={(path) => push(path)}
+      onOpenLink={(url) => void externalLinks.open(url)}
       onFollow={(following) => void follow.run(following)}
       onChangeStatus={(status) => void statusChange.run(status)}
       onOpenSheet={() => setSheetOpen(true)}
@@ -149,6 +151,7 @@ export interface EventDetailsScreenProps {
   onBack: () => void;
   onShare: (event: EventModel) => void;
   onOpen: (path: string) => void;
+  onOpenLink: (url: string) => void;
   onFollow: (following: boolean) => void;
   onChangeStatus: (status: EventStatus) => void;
   onOpenSheet: () => void;
@@ -251,12 +254,12 @@ function EventContent(props: EventDetailsScreenProps & { model: EventModel }) {
       >
         {wide && map ? (
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: px('lg') }}>
-            <EventInfo event={model} />
+            <EventInfo event={model} onOpenLink={props.onOpenLink} />
             {map}
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: px('lg') }}>
-            <EventInfo event={model} />
+            <EventInfo event={model} onOpenLink={props.onOpenLink} />
             {map}
           </Box>
         )}

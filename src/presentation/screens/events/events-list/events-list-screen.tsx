@@ -12,6 +12,7 @@ import { EmptyState } from '@/presentation/widgets/empty-state';
 import { Header } from '@/presentation/widgets/layout';
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
+import { ScrollArea } from '@/presentation/widgets/scroll-area';
 import { EventListSkeleton } from '@/presentation/widgets/shimmer';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
 import { EventCard } from './components/event-card';
@@ -71,29 +72,31 @@ export function EventsListScreen({
         />
       )}
       {events.status === 'data' && events.value.length > 0 && (
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              px: px('lg'),
-              pt: px('sm'),
-              pb: px('xl'),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: px('lg'),
-            }}
-          >
-            {events.value.map((event, index) => (
-              <li key={event.id}>
-                <StaggeredEntry index={index} delayStep={55} duration={420} slideOffset={24}>
-                  <EventCard event={event} onOpen={() => onOpen(event)} />
-                </StaggeredEntry>
-              </li>
-            ))}
-          </Box>
-        </PullToRefresh>
+        <ScrollArea>
+          <PullToRefresh onRefresh={onRefresh}>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                px: px('lg'),
+                pt: px('sm'),
+                pb: px('xl'),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: px('lg'),
+              }}
+            >
+              {events.value.map((event, index) => (
+                <li key={event.id}>
+                  <StaggeredEntry index={index} delayStep={55} duration={420} slideOffset={24}>
+                    <EventCard event={event} onOpen={() => onOpen(event)} />
+                  </StaggeredEntry>
+                </li>
+              ))}
+            </Box>
+          </PullToRefresh>
+        </ScrollArea>
       )}
     </>
   );

@@ -28,7 +28,7 @@ import { useServerState } from '@/presentation/hooks/use-server-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
-import { ConfirmDialog } from '@/presentation/widgets/confirm-dialog';
+import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Header, IconAction, Spinner, Text } from '@/presentation/widgets/layout';
@@ -63,7 +63,7 @@ export function ProfileRoute() {
     auth.setUnauthenticated();
     endUserScope();
     await go(AppRoutes.loginPath());
-    snackBar.showNotice(t('profile.logout_success'), { screen: AppRoutes.loginPath() });
+    snackBar.showNotice(t('profile.logout_success'), { carriesOver: true });
   };
 
   return (
@@ -172,8 +172,18 @@ function SignedOut({ onSignIn, onRegister }: ProfileScreenProps) {
 
 function ProfileContent(props: ProfileScreenProps & { signedIn: UserModel }) {
   const { t } = useTranslation();
-  const [confirming, setConfirming] = useState(false);
+  const confirm = useConfirmDialog();
   const { signedIn: user, teams, events } = props;
+  const askSignOut = async () => {
+    const yes = await confirm.ask({
+      title: t('profile.logout_confirm_title'),
+      text: t('profile.logout_confirm_message'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('profile.logout_button'),
+      tone: 'danger',
+    });
+    if (yes) void props.onSignOut();
+  };
   return (
     <Box sx={{ p: px('lg'), pb: px('xxl'), display: 'flex', flexDirection: 'column' }}>
       <UserHeader user={user} onEdit={props.onEditProfile} />
@@ -230,19 +240,9 @@ function ProfileContent(props: ProfileScreenProps & { signedIn: UserModel }) {
         <LinkRow icon={SettingsOutlined} label={t('profile.settings')} onClick={props.onSettings} />
       </Box>
       <Box sx={{ mt: px('lg') }}>
-        <SignOutRow onClick={() => setConfirming(true)} />
+        <SignOutRow onClick={() => void askSignOut()} />
       </Box>
-      <ConfirmDialog
-        open={confirming}
-        title={t('profile.logout_confirm_title')}
-        body={t('profile.logout_confirm_message')}
-        noLabel={t('common.cancel')}
-        yesLabel={t('profile.logout_button')}
-        onAnswer={(yes) => {
-          setConfirming(false);
-          if (yes) void props.onSignOut();
-        }}
-      />
+      {confirm.dialog}
     </Box>
   );
 }

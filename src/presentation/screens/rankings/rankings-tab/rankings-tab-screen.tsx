@@ -20,6 +20,7 @@ import { eventsListStateProvider } from '@/presentation/screens/events/events-li
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { Header, Text } from '@/presentation/widgets/layout';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
+import { ScrollArea } from '@/presentation/widgets/scroll-area';
 import { EventListSkeleton } from '@/presentation/widgets/shimmer';
 
 export function RankingsTabRoute() {
@@ -76,25 +77,27 @@ export function RankingsTabScreen({
         </Box>
       )}
       {events.status === 'data' && events.value.length > 0 && (
-        <PullToRefresh onRefresh={onRefresh}>
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: px('lg'),
-              display: 'flex',
-              flexDirection: 'column',
-              gap: px('lg'),
-            }}
-          >
-            {events.value.map((event) => (
-              <li key={event.id}>
-                <EventRankingCard event={event} onOpen={() => onOpen(event)} />
-              </li>
-            ))}
-          </Box>
-        </PullToRefresh>
+        <ScrollArea>
+          <PullToRefresh onRefresh={onRefresh}>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: px('lg'),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: px('lg'),
+              }}
+            >
+              {events.value.map((event) => (
+                <li key={event.id}>
+                  <EventRankingCard event={event} onOpen={() => onOpen(event)} />
+                </li>
+              ))}
+            </Box>
+          </PullToRefresh>
+        </ScrollArea>
       )}
     </>
   );

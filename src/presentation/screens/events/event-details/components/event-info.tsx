@@ -53,7 +53,7 @@ function InfoRow({
 }
 
 /** The event's name, its facts, its description, minimum weights and regulations. */
-export function EventInfo({ event }: { event: EventModel }) {
+export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink: (url: string) => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   const chips = minWeightChips(event.rulesConfig);
@@ -141,9 +141,7 @@ export function EventInfo({ event }: { event: EventModel }) {
       {regulations !== null && (
         <ButtonBase
           // Only a web page is opened; any other address in the server's data does nothing.
-          {...(regulationsLink
-            ? { component: 'a', href: regulationsLink.href, target: '_blank', rel: 'noopener noreferrer' }
-            : {})}
+          onClick={regulationsLink ? () => onOpenLink(regulationsLink.href) : undefined}
           sx={{
             mt: px('lg'),
             width: '100%',

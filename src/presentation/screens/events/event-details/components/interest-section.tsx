@@ -24,7 +24,7 @@ import type { AsyncValue } from '@/core/utils/async-value';
 import type { EventModel, EventRegistrationModel, RegistrationStatus } from '@/data/models';
 import { Spinner, Text } from '@/presentation/widgets/layout';
 import { isEventFull, validateInterestPhone, type InterestPhoneError } from '../event-details-rules';
-import { ConfirmDialog } from '@/presentation/widgets/confirm-dialog';
+import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 
 const NOTE_LIMIT = 500;
 
@@ -60,7 +60,17 @@ export function InterestSection({
   const { t } = useTranslation();
   const colors = useAppColors();
   const toneText = useToneText();
-  const [confirming, setConfirming] = useState(false);
+  const confirm = useConfirmDialog();
+  const askCancel = async () => {
+    const yes = await confirm.ask({
+      title: t('events.interest_cancel_confirm_title'),
+      text: t('events.interest_cancel_confirm_body'),
+      cancelLabel: t('common.no'),
+      confirmLabel: t('common.yes'),
+      tone: 'danger',
+    });
+    if (yes) onCancel();
+  };
   if (registration.status === 'loading') {
     return (
       <Box sx={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -144,24 +154,14 @@ export function InterestSection({
       </Box>
       {mine.status === 'pending' && (
         <Button
-          onClick={() => setConfirming(true)}
+          onClick={() => void askCancel()}
           disabled={cancelBusy}
           sx={{ minHeight: TOUCH_TARGET, color: tone }}
         >
           {t('events.interest_cancel')}
         </Button>
       )}
-      <ConfirmDialog
-        open={confirming}
-        title={t('events.interest_cancel_confirm_title')}
-        body={t('events.interest_cancel_confirm_body')}
-        noLabel={t('common.no')}
-        yesLabel={t('common.yes')}
-        onAnswer={(yes) => {
-          setConfirming(false);
-          if (yes) onCancel();
-        }}
-      />
+      {confirm.dialog}
     </Box>
   );
 }
