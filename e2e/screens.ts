@@ -31,6 +31,13 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
 }
 
+/** The home screen's profile page names the signed-in user; it is left open afterwards. */
+export async function expectSignedInAs(page: Page, email: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('heading', { name: 'PROFIL' }).waitFor();
+  await page.getByText(email, { exact: true }).waitFor();
+}
+
 /** Signs a demo user in from the sign-in page and waits for the home screen. */
 export async function signInFromStart(
   page: Page,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import {
   emailField,
+  expectSignedInAs,
   overflowsHorizontally,
   passwordField,
   recordScreens,
@@ -25,7 +26,7 @@ describe('signing in', () => {
     await signIn(phone.page, 'angler@marento.test', 'Angler!2026');
     await screenSettled(phone.page, 'home');
     expect(new URL(phone.page.url()).pathname).toBe('/home');
-    await phone.page.getByText('Zalogowano jako angler@marento.test').waitFor();
+    await expectSignedInAs(phone.page, 'angler@marento.test');
     expect(await phone.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual(
       ['splash', 'login', 'home'],
     );
@@ -50,7 +51,7 @@ describe('signing in', () => {
     expect(await phone.page.locator('[data-screen="login"]').count()).toBe(0);
     await phone.page.goBack();
     await phone.page.locator('[data-screen="home"]').waitFor();
-    await phone.page.getByText('Zalogowano jako judge@marento.test').waitFor();
+    await expectSignedInAs(phone.page, 'judge@marento.test');
     expect(await phone.page.locator('[data-screen="login"]').count()).toBe(0);
     expect(new URL(phone.page.url()).pathname).toBe('/home');
   });

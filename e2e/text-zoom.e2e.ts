@@ -17,6 +17,13 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
   { name: 'forgot-password', open: (phone) => goTo(phone, '/forgot-password') },
   { name: 'login', open: (phone) => goTo(phone, '/login') },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  {
+    name: 'event-details',
+    open: async (phone) => {
+      await phone.page.locator('[data-event-card="ev-open"]').click();
+      await phone.page.locator('[data-screen="event-details"] h1').waitFor();
+    },
+  },
   { name: 'edit-profile', open: (phone) => goTo(phone, '/profile/edit') },
   { name: 'settings', open: (phone) => goTo(phone, '/settings') },
   { name: 'change-password', open: (phone) => goTo(phone, '/change-password') },

@@ -59,7 +59,8 @@ export async function clippedText(page: Page): Promise<string[]> {
       const hasText = [...element.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );
-      if (!hasText) continue;
+      // A page that is not shown (the home screen's other pages) is not looked at.
+      if (!hasText || element.closest('[inert]')) continue;
       const style = getComputedStyle(element);
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || style.visibility === 'hidden') continue;

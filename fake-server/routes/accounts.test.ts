@@ -129,3 +129,22 @@ describe('account routes', () => {
     ).toBe(401);
   });
 });
+
+describe('the user\u2019s events', () => {
+  it('tell the user\u2019s relation to each event, and a participant\u2019s team', async () => {
+    const events = async (who: 'fan' | 'angler' | 'judge') =>
+      (await fresh.client.call('GET', '/auth/me/events', who)).body as Record<string, unknown>[];
+    const fan = await events('fan');
+    expect(fan.find((event) => event.id === 'ev-live')).toMatchObject({ role: 'spectator' });
+    const angler = await events('angler');
+    expect(angler.find((event) => event.id === 'ev-live')).toMatchObject({
+      role: 'participant',
+      team_name: 'Karpiowe Bractwo',
+      total_fish: expect.any(Number),
+      total_weight: expect.any(Number),
+    });
+    const judge = await events('judge');
+    expect(judge.find((event) => event.id === 'ev-live')).toMatchObject({ role: 'judge' });
+    expect(judge.find((event) => event.id === 'ev-live')).not.toHaveProperty('team_name');
+  });
+});

@@ -1,6 +1,7 @@
 import { isText } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
+import { teamStandings } from '../ranking';
 import { publicUser, type FixtureUser, type JsonObject } from '../state';
 
 const PROFILE_FIELDS = [
@@ -114,18 +115,43 @@ export function register(router: Router, ctx: ServerContext): void {
     return json(200, publicUser(user));
   });
 
+  // The user's events with the user's relation to each: a role, or "spectator" for one followed,
+  // and for a participant the team and its totals.
   router.get(`${API}/auth/me/events`, (req) => {
     const user = caller(ctx, req);
     if (isReply(user)) return user;
-    const mine = new Set(
-      state
-        .collection('roles')
-        .filter((role) => role.user_id === user.id)
-        .map((role) => role.event_id),
-    );
+    const roles = new Map<string, string>();
+    for (const follow of state.collection('follows')) {
+      if (follow.user_id === user.id) roles.set(String(follow.event_id), 'spectator');
+    }
+    for (const role of state.collection('roles')) {
+      if (role.user_id === user.id) roles.set(String(role.event_id), String(role.role));
+    }
     return json(
       200,
-      state.collection('events').filter((event) => mine.has(event.id)),
+      state
+        .collection('events')
+        .filter((event) => roles.has(String(event.id)))
+        .map((event) => {
+          const role = roles.get(String(event.id))!;
+          const team = state
+            .collection('teams')
+            .find(
+              (candidate) =>
+                candidate.event_id === event.id &&
+                Array.isArray(candidate.members) &&
+                candidate.members.some((member) => (member as { user_id?: unknown }).user_id === user.id),
+            );
+          if (role !== 'participant' || !team) return { ...event, role };
+          const standing = teamStandings(state, String(event.id))(String(team.id));
+          return {
+            ...event,
+            role,
+            team_name: team.name,
+            total_fish: standing.total_fish,
+            total_weight: standing.total_weight,
+          };
+        }),
     );
   });
 

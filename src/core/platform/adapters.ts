@@ -23,6 +23,8 @@ import { MemoryPushMessaging, type PushMessaging } from './push-messaging';
 import { CapacitorPushMessaging } from './push-messaging.capacitor';
 import { InsecureBrowserStore, MemorySecureStore, type SecureStore } from './secure-store';
 import { CapacitorSecureStore } from './secure-store.capacitor';
+import { BrowserShareSheet, MemoryShareSheet, type ShareSheet } from './share-sheet';
+import { capacitorShareSheet } from './share-sheet.capacitor';
 import { MemorySystemUi, type SystemUi } from './system-ui';
 import { CapacitorSystemUi } from './system-ui.capacitor';
 
@@ -119,6 +121,14 @@ export const platformSecureStoreProvider = atomWithDefault<SecureStore>((get) =>
     native: () => new CapacitorSecureStore(),
     web: () => new InsecureBrowserStore(),
     memory: () => new MemorySecureStore(),
+  }),
+);
+
+export const shareSheetProvider = atomWithDefault<ShareSheet>((get) =>
+  byPlatform<ShareSheet>(get(platformKindProvider), {
+    native: () => capacitorShareSheet,
+    web: () => new BrowserShareSheet(),
+    memory: () => new MemoryShareSheet(),
   }),
 );
 

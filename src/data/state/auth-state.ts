@@ -74,6 +74,12 @@ export class AuthStateNotifier extends StateNotifier<UserState> {
     return user;
   }
 
+  /** Asks the server for the stored session's user again, after a failed load. */
+  async reload(): Promise<void> {
+    this.state = AsyncValue.loading();
+    await this.init();
+  }
+
   uploadAvatar(filePath: string): Promise<string> {
     return this.authenticatedApi.uploadAvatar(filePath);
   }

@@ -42,7 +42,8 @@ describe('a sub-page opened as the first page', () => {
     window.history.back();
     await expect.poll(() => router.state.location.pathname).toBe('/events/7/teams');
     window.history.back();
-    await expect.poll(() => router.state.location.pathname).toBe('/events/7');
+    // The event page's screen loads on its first visit.
+    await expect.poll(() => router.state.location.pathname, { timeout: 5000 }).toBe('/events/7');
     // Nothing more is stacked below a page that has nothing below it.
     expect(index()).toBe(0);
   });

@@ -97,7 +97,15 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
   },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
 
-  { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },
+  {
+    name: 'event-details',
+    path: '/events/:eventId',
+    build: AppRoutes.eventPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-details/event-details-screen')).EventDetailsRoute,
+    ),
+  },
   {
     name: 'event-rankings',
     path: '/events/:eventId/rankings',

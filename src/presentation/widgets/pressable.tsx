@@ -11,10 +11,12 @@ export interface PressableProps {
   haptic?: boolean;
   /** Accessible name when the child has no text of its own. */
   label?: string;
+  /** For a toggle (a filter chip): whether it is on, as screen readers tell it. */
+  selected?: boolean;
 }
 
 /** Press feedback for tappable cards and rows: a slight shrink while pressed and a light tap on release. */
-export function Pressable({ children, onTap, scale = 0.97, haptic = true, label }: PressableProps) {
+export function Pressable({ children, onTap, scale = 0.97, haptic = true, label, selected }: PressableProps) {
   const haptics = useAtomValue(hapticsProvider);
   const [pressed, setPressed] = useState(false);
 
@@ -37,6 +39,7 @@ export function Pressable({ children, onTap, scale = 0.97, haptic = true, label 
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-pressed={selected}
       data-pressed={pressed ? 'true' : undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}

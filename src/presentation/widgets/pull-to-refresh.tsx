@@ -26,10 +26,16 @@ export function PullToRefresh({
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
+  // The list may scroll in the page or in a scroll area of its own (a page of the home screen).
+  const atTop = (from: Element) => {
+    for (let node = from.parentElement; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return false;
+    }
+    return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+  };
 
   const onTouchStart = (event: TouchEvent) => {
-    start.current = refreshing || !atTop() ? null : (event.touches[0]?.clientY ?? null);
+    start.current = refreshing || !atTop(event.currentTarget) ? null : (event.touches[0]?.clientY ?? null);
     setDragging(start.current !== null);
   };
   const onTouchMove = (event: TouchEvent) => {

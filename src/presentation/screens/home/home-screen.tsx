@@ -1,11 +1,22 @@
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import Event from '@mui/icons-material/Event';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import Leaderboard from '@mui/icons-material/Leaderboard';
+import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import { useAtom, useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { px } from '@/core/theme/tokens';
-import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/state/auth-state';
-import { useNotifier } from '@/presentation/hooks/use-notifier';
-import { Content, Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { hapticsProvider } from '@/core/platform/adapters';
+import { EventsListRoute } from '@/presentation/screens/events/events-list/events-list-screen';
+import { ProfileRoute } from '@/presentation/screens/profile/profile/profile-screen';
+import { RankingsTabRoute } from '@/presentation/screens/rankings/rankings-tab/rankings-tab-screen';
+import { Screen } from '@/presentation/widgets/layout';
+import { BottomNavBar, type NavItem } from './components/bottom-nav-bar';
+import { PageView, type PageViewHandle } from './components/page-view';
+import { homeTabIndexProvider } from './home-tab-state';
 
 /** The "tab" query value as a whole number, or null; a new value gives a fresh home screen. */
 export function homeTabKey(value: string | null): number | null {
@@ -15,48 +26,67 @@ export function homeTabKey(value: string | null): number | null {
 
 export function HomeRoute() {
   const [params] = useSearchParams();
-  return <HomeScreen key={String(homeTabKey(params.get('tab')))} />;
+  const [tab, setTab] = useAtom(homeTabIndexProvider);
+  const haptics = useAtomValue(hapticsProvider);
+  // The page always comes from the remembered tab; the query value only renews the screen.
+  return (
+    <HomeScreen
+      key={String(homeTabKey(params.get('tab')))}
+      tab={tab}
+      onTabChange={setTab}
+      onTabTapped={() => void haptics.selectionClick().catch(() => {})}
+    />
+  );
 }
 
-export function HomeScreen() {
+/** The three pages a signed-in user moves between: events, rankings and the profile. */
+export function HomeScreen({
+  tab,
+  onTabChange,
+  onTabTapped,
+}: {
+  tab: number;
+  onTabChange: (index: number) => void;
+  onTabTapped?: () => void;
+}) {
   const { t } = useTranslation();
-  const colors = useAppColors();
-  const gradients = useAppGradients();
-  const [userState] = useNotifier(userStateProvider);
-  const user = userState.status === 'data' ? userState.value : null;
+  const pageView = useRef<PageViewHandle>(null);
+  const [initialPage] = useState(tab);
+  const items: NavItem[] = [
+    { label: t('nav.events'), selectedIcon: Event, icon: EventOutlined },
+    { label: t('nav.rankings'), selectedIcon: Leaderboard, icon: LeaderboardOutlined },
+    { label: t('nav.profile'), selectedIcon: Person, icon: PersonOutlineOutlined },
+  ];
+
+  const select = (index: number) => {
+    onTabTapped?.();
+    onTabChange(index);
+    pageView.current?.animateTo(index);
+  };
 
   return (
-    <Screen name="home" header={<Header title={t('app.title')} />}>
-      <Content>
-        <Box
-          sx={{
-            p: px('xl'),
-            borderRadius: '16px',
-            border: `1px solid ${colors.border}`,
-            backgroundImage: gradients.goldCardGradient,
-          }}
-        >
-          {userState.status === 'loading' ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: px('lg') }}>
-              <Spinner />
-            </Box>
-          ) : (
-            <>
-              <Text variant="title" component="h2">
-                {t('home.welcome', { name: user?.displayName ?? '' })}
-              </Text>
-              {user && (
-                <Text variant="caption" tone="secondary" sx={{ mt: px('xs') }}>
-                  {t('home.signed_in_as', { email: user.email })}
-                </Text>
-              )}
-              <Text tone="secondary" sx={{ mt: px('lg') }}>
-                {t('home.intro')}
-              </Text>
-            </>
-          )}
-        </Box>
-      </Content>
+    <Screen name="home">
+      <Box
+        sx={{
+          height: 'calc(100dvh - env(safe-area-inset-top))',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
+        <PageView
+          ref={pageView}
+          initialPage={initialPage}
+          current={tab}
+          onPageChanged={onTabChange}
+          pages={[
+            <EventsListRoute key="events" />,
+            <RankingsTabRoute key="rankings" />,
+            <ProfileRoute key="profile" />,
+          ]}
+        />
+        <BottomNavBar items={items} selected={tab} label={t('app.title')} onSelect={select} />
+      </Box>
     </Screen>
   );
 }

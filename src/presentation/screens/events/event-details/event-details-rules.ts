@@ -130,3 +130,41 @@ export function mapPreview(
     zoom: event.mapZoom ?? 14,
   };
 }
+
+const SPECIES_KEYS = {
+  carp: 'species.carp',
+  common_carp: 'species.carp',
+  grass_carp: 'species.grass_carp',
+  catfish: 'species.catfish',
+  sturgeon: 'species.sturgeon',
+  pike: 'species.pike',
+  zander: 'species.zander',
+} as const;
+
+export type SpeciesKey = (typeof SPECIES_KEYS)[keyof typeof SPECIES_KEYS];
+
+export interface MinWeightChip {
+  /** The species' translation key, or null for a species this app does not name (shown as it is written). */
+  readonly speciesKey: SpeciesKey | null;
+  readonly species: string;
+  /** "7.5 kg" without the unit: one decimal. */
+  readonly weight: string;
+}
+
+/** The rules' minimum weights in their order; a value that is not a number counts as 0. */
+export function minWeightChips(rulesConfig: Readonly<Record<string, unknown>>): readonly MinWeightChip[] {
+  const weights = rulesConfig.species_min_weights;
+  if (weights === null || typeof weights !== 'object' || Array.isArray(weights)) return [];
+  return Object.entries(weights as Record<string, unknown>).map(([species, value]) => {
+    const parsed = typeof value === 'number' ? value : Number.parseFloat(String(value));
+    // Only a whole decimal text reads as a number: "7,5" is not one.
+    const number = typeof value === 'number' || /^\s*-?\d+(\.\d+)?\s*$/.test(String(value)) ? parsed : 0;
+    return {
+      speciesKey: Object.hasOwn(SPECIES_KEYS, species)
+        ? SPECIES_KEYS[species as keyof typeof SPECIES_KEYS]
+        : null,
+      species,
+      weight: (Number.isFinite(number) ? number : 0).toFixed(1),
+    };
+  });
+}

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { useTranslation } from 'react-i18next';
+import { AppColors, css } from '@/core/theme/color';
+import { px } from '@/core/theme/tokens';
+import { errorTextKey } from '@/presentation/errors/error-text';
+import { Text } from '@/presentation/widgets/layout';
+
+/**
+ * A list or page that could not be loaded: what failed, why, and the way to try again.
+ * `role="alert"` so that a screen reader says it when it replaces the content.
+ */
+export function LoadErrorView({
+  title,
+  failure,
+  onRetry,
+}: {
+  title: string;
+  failure: unknown;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: px('xl'),
+        gap: px('lg'),
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 48, color: css(AppColors.red) }} />
+      <Box>
+        <Text tone="secondary" variant="bodyLarge">
+          {title}
+        </Text>
+        <Text tone="muted" variant="caption" sx={{ mt: px('xs') }}>
+          {t(errorTextKey(failure))}
+        </Text>
+      </Box>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, px: px('xl') }}>
+        {t('common.try_again')}
+      </Button>
+    </Box>
+  );
+}
