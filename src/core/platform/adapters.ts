@@ -17,6 +17,7 @@ import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './
 import { capacitorPreferences } from './preferences.capacitor';
 import { MemoryPushMessaging, type PushMessaging } from './push-messaging';
 import { CapacitorPushMessaging } from './push-messaging.capacitor';
+import { MemoryUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url-launcher';
 import { InsecureBrowserStore, MemorySecureStore, type SecureStore } from './secure-store';
 import { CapacitorSecureStore } from './secure-store.capacitor';
 import { MemorySystemUi, type SystemUi } from './system-ui';
@@ -107,3 +108,11 @@ export function createSystemUi(kind: PlatformKind): SystemUi {
     memory: () => new MemorySystemUi(),
   });
 }
+
+export const urlLauncherProvider = atom<UrlLauncher>((get) =>
+  byPlatform<UrlLauncher>(get(platformKindProvider), {
+    native: () => new WindowUrlLauncher(),
+    web: () => new WindowUrlLauncher(),
+    memory: () => new MemoryUrlLauncher(),
+  }),
+);

@@ -1,0 +1,162 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import WifiFind from '@mui/icons-material/WifiFind';
+import WifiOff from '@mui/icons-material/WifiOff';
+import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
+import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
+import { TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { useAppColors } from '@/core/theme/use-app-colors';
+import { CONNECTION_CHIPS, liveDotAlpha, type ConnectionChip as Chip } from '../../ranking-rules';
+import type { ChipConnection } from '../use-live-ranking';
+
+const PULSE_MS = 1500;
+
+/** Amber and green as text on the light look, where the bright shades are not readable. */
+function toneColour(tone: Chip['tone'] | 'red', muted: number, light: boolean): number {
+  switch (tone) {
+    case 'muted':
+      return muted;
+    case 'amber':
+      return light ? 0xff9a6700 : AppColors.amber;
+    case 'green':
+      return light ? 0xff1a7f37 : AppColors.green;
+    case 'red':
+      return light ? 0xffcf222e : AppColors.red;
+  }
+}
+
+/** The pulsing dot of a live connection; it redraws itself, not the screen. */
+function LiveDot({ colour }: { colour: number }) {
+  const dot = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const phase = ((now - start) % (2 * PULSE_MS)) / PULSE_MS;
+      const { fill, glow } = liveDotAlpha(phase <= 1 ? phase : 2 - phase);
+      if (dot.current) {
+        dot.current.style.backgroundColor = withOpacity(colour, fill / 255);
+        dot.current.style.boxShadow = `0 0 4px 1px ${withOpacity(colour, glow / 255)}`;
+      }
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [colour]);
+  return (
+    <Box
+      component="span"
+      ref={dot}
+      data-live-dot
+      sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0 }}
+    />
+  );
+}
+
+function Pill({
+  colour,
+  outline,
+  children,
+}: {
+  colour: number;
+  outline: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '10px',
+        py: '4px',
+        borderRadius: '999px',
+        backgroundColor: withOpacity(colour, 30 / 255),
+        border: outline ? `1px solid ${withOpacity(colour, 80 / 255)}` : 'none',
+        color: css(colour),
+        ...textStyles.labelSmall,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The state of the live connection at the end of the app bar. After the socket gave up on
+ * its own, the chip is a button that starts connecting again.
+ */
+export function ConnectionChip({
+  connection,
+  onReconnect,
+}: {
+  connection: ChipConnection;
+  onReconnect: () => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const light = useTheme().palette.mode === 'light';
+  const muted = parseHexColor(colors.textMuted) ?? AppColors.grey;
+  if (connection.kind !== 'state') {
+    const failed = connection.kind === 'failed';
+    const colour = failed ? toneColour('red', muted, light) : muted;
+    return (
+      <Box
+        data-connection={connection.kind}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: TOUCH_TARGET }}
+      >
+        <Pill colour={colour} outline={false}>
+          {t(failed ? 'rankings.connection_error' : 'rankings.initializing')}
+        </Pill>
+      </Box>
+    );
+  }
+  const chip = CONNECTION_CHIPS[connection.state];
+  const colour = toneColour(chip.tone, muted, light);
+  const Icon = chip.icon === 'wifiOff' ? WifiOff : WifiFind;
+  const pill = (
+    <Pill colour={colour} outline>
+      {chip.icon === 'liveDot' ? <LiveDot colour={colour} /> : <Icon aria-hidden sx={{ fontSize: 14 }} />}
+      {t(chip.badgeKey)}
+    </Pill>
+  );
+  if (chip.offersReconnect) {
+    return (
+      <Box
+        component="button"
+        type="button"
+        data-connection={connection.state}
+        onClick={onReconnect}
+        aria-label={`${t(chip.tooltipKey)}. ${t('rankings.reconnect')}`}
+        title={t('rankings.reconnect')}
+        sx={{
+          all: 'unset',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: TOUCH_TARGET,
+          minWidth: TOUCH_TARGET,
+        }}
+      >
+        {pill}
+      </Box>
+    );
+  }
+  return (
+    <Tooltip title={t(chip.tooltipKey)}>
+      <Box
+        data-connection={connection.state}
+        role="status"
+        aria-label={t(chip.tooltipKey)}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: TOUCH_TARGET }}
+      >
+        {pill}
+      </Box>
+    </Tooltip>
+  );
+}
