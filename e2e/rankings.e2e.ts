@@ -9,6 +9,8 @@ let phone: PhoneSession;
 afterEach(() => phone?.close());
 
 const RANKINGS = '/events/ev-live/rankings';
+/** The REST ranking alone, not the page's own address that shares its beginning. */
+const RANKING_API = '^/api/v1/events/ev-live/ranking$';
 
 /** A judge at the water, recording through the server's REST interface. */
 async function judgeRecords(teamId: string, weight: number): Promise<void> {
@@ -77,7 +79,7 @@ describe('live rankings', () => {
   it('keeps the newer live list when a reload answers after the frame', async () => {
     const { page } = phone;
     await openRankings(page, phone.url);
-    await control('/faults', { path: '/events/ev-live/ranking', holdMs: 2500, times: 1 });
+    await control('/faults', { pathPattern: RANKING_API, holdMs: 2500, times: 1 });
     // Pulling the page down reloads the ranking; its answer is made now and held back.
     const box = (await page.locator('[data-last-update]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 5);
@@ -138,7 +140,7 @@ describe('live rankings', () => {
         .first()
         .getAttribute('data-team'),
     ).toBe('t-bractwo');
-    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await page.locator('[data-screen="sector-ranking"]').getByRole('button', { name: 'Wstecz' }).click();
     await page.locator('[data-page-route]').waitFor({ state: 'detached' });
     expect(await page.getByRole('tab', { name: 'SEKTORY' }).getAttribute('aria-selected')).toBe('true');
     expect(new URL(page.url()).pathname).toBe(RANKINGS);
@@ -146,13 +148,16 @@ describe('live rankings', () => {
 
   it('shows the failure with a try-again that loads the ranking', async () => {
     const { page } = phone;
-    await control('/faults', { method: 'GET', path: '/events/ev-live/ranking', status: 503, times: 1 });
+    await control('/faults', { method: 'GET', pathPattern: RANKING_API, status: 503 });
     await page.goto(phone.url('/login'));
     await signIn(page, 'fan@marento.test', 'Fan!2026');
     await page.locator('[data-screen="home"]').waitFor();
     await page.goto(phone.url(RANKINGS));
-    await page.getByText('Wystąpił błąd').waitFor();
+    await page.getByRole('heading', { name: 'Wystąpił błąd' }).waitFor();
+    await page.getByText(/^Nie udało się wczytać rankingu: /).waitFor();
     await screenSettled(page, 'rankings');
+    await screenshot(page, 'rankings-error-dark');
+    await control('/faults', undefined, 'DELETE');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.locator('[data-team-row]').first().waitFor();
   });
