@@ -21,8 +21,8 @@ const DARK: RankingTones = {
 const LIGHT_PLACE_TEXT = { 1: 0xff8b6508, 2: 0xff5c636b, 3: 0xff8b5a2b, other: 0xff5c636b } as const;
 
 const LIGHT: RankingTones = {
-  up: 0xff1a7f37,
-  down: 0xffcf222e,
+  up: 0xff116329,
+  down: 0xffa40e26,
   placeText: (position) => LIGHT_PLACE_TEXT[placeKey(position)],
 };
 

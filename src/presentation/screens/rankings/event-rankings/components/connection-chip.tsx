@@ -9,21 +9,22 @@ import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
 import { TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { CONNECTION_CHIPS, liveDotAlpha, type ConnectionChip as Chip } from '../../ranking-rules';
+import { useRankingTones, type RankingTones } from '@/presentation/widgets/ranking/ranking-tones';
 import type { ChipConnection } from '../use-live-ranking';
 
 const PULSE_MS = 1500;
 
-/** Amber and green as text on the light look, where the bright shades are not readable. */
-function toneColour(tone: Chip['tone'] | 'red', muted: number, light: boolean): number {
+/** Amber, green and red as text; the light look takes darker shades to stay readable. */
+function toneColour(tone: Chip['tone'] | 'red', muted: number, tones: RankingTones, light: boolean): number {
   switch (tone) {
     case 'muted':
       return muted;
     case 'amber':
-      return light ? 0xff9a6700 : AppColors.amber;
+      return light ? 0xff7d4e00 : AppColors.amber;
     case 'green':
-      return light ? 0xff1a7f37 : AppColors.green;
+      return tones.up;
     case 'red':
-      return light ? 0xffcf222e : AppColors.red;
+      return tones.down;
   }
 }
 
@@ -101,10 +102,11 @@ export function ConnectionChip({
   const { t } = useTranslation();
   const colors = useAppColors();
   const light = useTheme().palette.mode === 'light';
+  const tones = useRankingTones();
   const muted = parseHexColor(colors.textMuted) ?? AppColors.grey;
   if (connection.kind !== 'state') {
     const failed = connection.kind === 'failed';
-    const colour = failed ? toneColour('red', muted, light) : muted;
+    const colour = failed ? toneColour('red', muted, tones, light) : muted;
     return (
       <Box
         data-connection={connection.kind}
@@ -117,7 +119,7 @@ export function ConnectionChip({
     );
   }
   const chip = CONNECTION_CHIPS[connection.state];
-  const colour = toneColour(chip.tone, muted, light);
+  const colour = toneColour(chip.tone, muted, tones, light);
   const Icon = chip.icon === 'wifiOff' ? WifiOff : WifiFind;
   const pill = (
     <Pill colour={colour} outline>
