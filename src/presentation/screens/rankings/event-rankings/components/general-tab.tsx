@@ -164,9 +164,7 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
           <ChevronRight aria-hidden sx={{ fontSize: 18, color: colors.textMuted }} />
         </Box>
         {sector.stationsDescription !== '' && (
-          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>
-            {t('rankings.stations', { list: sector.stationsDescription })}
-          </Box>
+          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>{sector.stationsDescription}</Box>
         )}
         {sector.hasSponsor && (
           <Box

@@ -65,9 +65,7 @@ function SectorRankingInline({
       outline={{ width: 2, alpha: 100 }}
       subtitle={
         sector.stationsDescription !== '' && (
-          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>
-            {t('rankings.stations', { list: sector.stationsDescription })}
-          </Box>
+          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>{sector.stationsDescription}</Box>
         )
       }
       extra={
