@@ -13,6 +13,13 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  {
+    name: 'rankings',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/rankings'));
+      await phone.page.locator('[data-team-row]').first().waitFor();
+    },
+  },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

@@ -45,6 +45,18 @@ export async function setTextZoom(page: Page, factor: number): Promise<void> {
  */
 export async function clippedText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // A row of cards or tabs that scrolls sideways holds items out of view by design: the finger
+    // brings them in, so they are not cut.
+    const inHorizontalScroller = (element: Element): boolean => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const { overflowX } = getComputedStyle(box);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && box.scrollWidth > box.clientWidth + 1) {
+          const { left, right } = box.getBoundingClientRect();
+          return left >= -1 && right <= window.innerWidth + 1;
+        }
+      }
+      return false;
+    };
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       const hasText = [...element.childNodes].some(
@@ -58,8 +70,7 @@ export async function clippedText(page: Page): Promise<string[]> {
       const cut =
         (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
         (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1) ||
-        rect.left < -1 ||
-        rect.right > window.innerWidth + 1;
+        ((rect.left < -1 || rect.right > window.innerWidth + 1) && !inHorizontalScroller(element));
       if (cut) found.push(`${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);
     }
     // A field's hint is no text node: measure it against the room the field gives it.

@@ -101,10 +101,6 @@ function PodiumBlock({ entry, place, height }: { entry: RankingModel; place: 1 |
             color: colors.textPrimary,
             textAlign: 'center',
             minWidth: 0,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
             overflowWrap: 'anywhere',
           }}
         >

@@ -203,7 +203,7 @@ function StatsColumn({ row }: { row: RankingModel }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, ml: 'auto' }}>
       <AnimatedValue
         value={row.totalWeight}
         formatter={formatKilograms}
@@ -251,6 +251,7 @@ function RankingItem({ row, previousPosition, onTap, showsMovement = true }: Ran
             p: '16px',
             borderRadius: '12px',
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: '12px',
             ...(placeLook
@@ -264,7 +265,7 @@ function RankingItem({ row, previousPosition, onTap, showsMovement = true }: Ran
           }}
         >
           <PositionBadge position={row.position} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
               <TeamColorDot hex={row.teamColor} size={11} />
               {row.teamColor !== null && <Box sx={{ width: '7px', flexShrink: 0 }} />}
@@ -275,9 +276,7 @@ function RankingItem({ row, previousPosition, onTap, showsMovement = true }: Ran
                   color: colors.textPrimary,
                   flex: 1,
                   minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  overflowWrap: 'anywhere',
                 }}
               >
                 {row.teamName}
@@ -325,9 +324,7 @@ function MemberLine({ names }: { names: readonly string[] }) {
         mt: '4px',
         ...textStyle(fonts.inter, 12, 400, 0, 1.4),
         color: colors.textSecondary,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
+        overflowWrap: 'anywhere',
       }}
     >
       {text}

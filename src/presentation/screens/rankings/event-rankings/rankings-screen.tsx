@@ -227,7 +227,8 @@ export function RankingsScreen(props: RankingsScreenProps) {
         <Tabs
           value={tab}
           onChange={(_event, next: number) => choose(next)}
-          variant="fullWidth"
+          variant="scrollable"
+          scrollButtons={false}
           aria-label={t('rankings.live_title')}
           slotProps={{ indicator: { sx: { display: 'none' } } }}
           sx={{
@@ -239,11 +240,11 @@ export function RankingsScreen(props: RankingsScreenProps) {
             '& .MuiTab-root': {
               minHeight: 48,
               minWidth: 0,
-              px: px('xs'),
+              flex: '1 0 auto',
+              px: px('sm'),
               borderRadius: '10px',
               ...textStyles.labelSmall,
               color: colors.textSecondary,
-              overflowWrap: 'anywhere',
             },
             '& .MuiTab-root.Mui-selected': {
               color: colors.onGold,

@@ -45,7 +45,8 @@ function BigFishCard({ entry }: { entry: BigFishEntry }) {
     <Box
       data-big-fish={entry.position}
       sx={{
-        width: 160,
+        minWidth: 160,
+        maxWidth: 240,
         flexShrink: 0,
         boxSizing: 'border-box',
         p: px('md'),
@@ -80,9 +81,7 @@ function BigFishCard({ entry }: { entry: BigFishEntry }) {
         sx={{
           ...textStyles.caption,
           color: colors.textSecondary,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
         }}
       >
         {entry.teamName}
@@ -131,7 +130,8 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
       <Box
         data-sector-card={sector.id}
         sx={{
-          width: 180,
+          minWidth: 180,
+          maxWidth: 260,
           minHeight: 96,
           boxSizing: 'border-box',
           p: px('md'),
@@ -154,9 +154,7 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
               minWidth: 0,
               ...textStyles.titleSmall,
               color: colors.textPrimary,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              overflowWrap: 'anywhere',
             }}
           >
             {sector.displayName}
@@ -191,9 +189,7 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
               component="span"
               sx={{
                 ...textStyles.caption,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                overflowWrap: 'anywhere',
               }}
             >
               {sector.sponsorName ?? t('rankings.sponsor_label')}
