@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../fake-server/server';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
@@ -192,6 +193,57 @@ describe.each(['dark', 'light'] as const)('rankings screens in the %s theme', (c
     await page.getByRole('button', { name: 'Pełny ranking: Sektor B' }).click();
     await screenSettled(page, 'sector-ranking');
     await screenshot(page, name('sector'));
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a ranking of 300 teams', () => {
+  let big: RunningServer;
+  beforeAll(async () => {
+    big = await startServer({
+      port: 0,
+      staticDir: new URL('../dist', import.meta.url).pathname,
+      largeEventTeams: 300,
+    });
+  });
+  afterAll(() => big.close());
+
+  it('scrolls from top to bottom inside the screen, and a team that climbs shows its arrow', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await page.goto(`${big.url}/login`);
+    await signIn(page, 'fan@marento.test', 'Fan!2026');
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.goto(`${big.url}/events/ev-large/rankings`);
+    await page.locator('[data-connection="connected"]').waitFor();
+    expect(await page.locator('[data-team-row]').count()).toBe(297);
+    const climber = await page.locator('[data-team-row]').nth(150).getAttribute('data-team-row');
+    const place = Number(await row(page, climber!).getAttribute('data-position'));
+
+    const login = await fetch(`${big.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'judge@marento.test', password: 'Judge!2026' }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    await fetch(`${big.url}/api/v1/events/ev-large/catches`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ id: randomUUID(), team_id: climber, weight: 15, species: 'mirrorCarp' }),
+    });
+    await expect
+      .poll(async () => Number(await row(page, climber!).getAttribute('data-position')))
+      .toBeLessThan(place);
+    const now = Number(await row(page, climber!).getAttribute('data-position'));
+    const pill = row(page, climber!).locator('[data-movement="up"]');
+    expect(await pill.getAttribute('aria-label')).toBe(`W górę o ${place - now}`);
+    await row(page, climber!).scrollIntoViewIfNeeded();
+    await screenshot(page, 'rankings-large-climber-dark-360');
+
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+    await row(page, (await page.locator('[data-team-row]').last().getAttribute('data-team-row'))!).waitFor();
+    expect(await overflowsHorizontally(page)).toBe(false);
+    await screenshot(page, 'rankings-large-bottom-dark-360');
     expect(phone.errors).toEqual([]);
   });
 });

@@ -265,7 +265,7 @@ function RankingItem({ row, previousPosition, onTap, showsMovement = true }: Ran
           }}
         >
           <PositionBadge position={row.position} />
-          <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
+          <Box sx={{ flex: '1 1 90px', minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
               <TeamColorDot hex={row.teamColor} size={11} />
               {row.teamColor !== null && <Box sx={{ width: '7px', flexShrink: 0 }} />}
