@@ -1,13 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import './ranking-item.css';
 import Box from '@mui/material/Box';
-import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import ArrowDropUp from '@mui/icons-material/ArrowDropUp';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import Phishing from '@mui/icons-material/Phishing';
-import Star from '@mui/icons-material/Star';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
 import { elasticOut } from '@/core/theme/motion';
@@ -39,71 +34,84 @@ function gradientOf(position: number, opacity = 1): string {
   return `linear-gradient(${key === 'other' ? 'to bottom right' : 'to bottom'}, ${stops})`;
 }
 
-/** The pill grows in with a spring when it first appears; later changes keep it at full size. */
-function useEntryScale(shown: boolean): number {
-  const [scale, setScale] = useState(shown ? 0.6 : 1);
+/** The elastic-out curve as a CSS easing, sampled finely enough to keep its overshoot. */
+const ELASTIC_EASING = `linear(${Array.from({ length: 41 }, (_, i) => elasticOut(i / 40).toFixed(4)).join(', ')})`;
+
+/**
+ * The pill grows in with a spring when it first appears; later changes keep it at full size.
+ * The browser runs the animation, so a live update that moves every row asks React for nothing.
+ */
+function useEntryScale(shown: boolean) {
+  const pill = useRef<HTMLSpanElement>(null);
   const entered = useRef(false);
   useEffect(() => {
     if (!shown || entered.current) return;
     entered.current = true;
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / DELTA_ENTRY_MS);
-      setScale(0.6 + 0.4 * elasticOut(t));
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    pill.current?.animate([{ transform: 'scale(0.6)' }, { transform: 'scale(1)' }], {
+      duration: DELTA_ENTRY_MS,
+      easing: ELASTIC_EASING,
+    });
   }, [shown]);
-  return scale;
+  return pill;
+}
+
+const ICON_PATHS = {
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  fishing:
+    'M19 9c0-1.3-.84-2.4-2-2.82V2h-2v4.18C13.84 6.6 13 7.7 13 9s.84 2.4 2 2.82V15c0 2.21-1.79 4-4 4s-4-1.79-4-4v-1h3L5 9v6c0 3.31 2.69 6 6 6s6-2.69 6-6v-3.18c1.16-.42 2-1.52 2-2.82m-3 1c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+  star: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  trophy:
+    'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2M5 8V7h2v3.82C5.84 10.4 5 9.3 5 8m14 0c0 1.3-.84 2.4-2 2.82V7h2z',
+  dropUp: 'm7 14 5-5 5 5z',
+  dropDown: 'm7 10 5 5 5-5z',
+} as const;
+
+/** A material icon as bare SVG: the row has several, and the styled icon component costs a render each. */
+function RowIcon({
+  name,
+  size,
+  style,
+}: {
+  name: keyof typeof ICON_PATHS;
+  size: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <svg className="rk-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden style={style}>
+      <path d={ICON_PATHS[name]} />
+    </svg>
+  );
 }
 
 /** How far a team moved since the ranking was last shown: "─" for no move, a pill otherwise. */
 export function RankDelta({ current, previous }: { current: number; previous: number | null }) {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const tones = useRankingTones();
   const delta = rankDelta(current, previous);
   const moved = delta.kind === 'up' || delta.kind === 'down';
-  const scale = useEntryScale(moved);
+  const pill = useEntryScale(moved);
   if (delta.kind === 'none') return null;
   if (delta.kind === 'same') {
     return (
-      <Box
-        component="span"
-        data-movement="same"
-        aria-label={t('rankings.no_movement')}
-        sx={{ ...textStyle(fonts.inter, 11, 500, 0.2, 1.3), color: colors.textMuted, flexShrink: 0 }}
-      >
+      <span className="rk-same" data-movement="same" aria-label={t('rankings.no_movement')}>
         {delta.text}
-      </Box>
+      </span>
     );
   }
   const up = delta.kind === 'up';
   const colour = up ? tones.up : tones.down;
-  const Arrow = up ? ArrowDropUp : ArrowDropDown;
   return (
-    <Box
-      component="span"
+    <span
+      ref={pill}
+      className="rk-pill"
       data-movement={delta.kind}
       aria-label={t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places })}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        px: '6px',
-        py: '2px',
-        borderRadius: '6px',
-        backgroundColor: withOpacity(colour, 0.12),
-        color: css(colour),
-        transform: `scale(${scale})`,
-        ...textStyle(fonts.inter, 11, 700, 0.2),
-      }}
+      style={{ backgroundColor: withOpacity(colour, 0.12), color: css(colour) }}
     >
-      <Arrow aria-hidden sx={{ fontSize: 15, mx: '-3px' }} />
+      <RowIcon name={up ? 'dropUp' : 'dropDown'} size={15} style={{ margin: '0 -3px' }} />
       <span aria-hidden>{delta.places}</span>
-    </Box>
+    </span>
   );
 }
 
@@ -164,66 +172,53 @@ function PositionChangeIndicator({
   );
 }
 
+/** The look of the podium places, built once: a gradient card, a coloured outline and glow. */
+const PLACE_LOOKS = new Map(
+  ([1, 2, 3, 'other'] as const).map((key) => {
+    const position = key === 'other' ? 0 : key;
+    const colour = PLACE_COLORS[key];
+    return [
+      key,
+      {
+        card: {
+          backgroundImage: gradientOf(position, 0.15),
+          border: `1.5px solid ${withOpacity(colour, 100 / 255)}`,
+          boxShadow: `0 0 12px ${withOpacity(colour, 0.25)}`,
+        },
+        badge: {
+          backgroundImage: gradientOf(position),
+          boxShadow: `0 0 8px ${withOpacity(colour, 80 / 255)}`,
+        },
+      },
+    ];
+  }),
+);
+
 function PositionBadge({ position }: { position: number }) {
-  const colors = useAppColors();
-  const placeLook = hasPlaceLook(position);
+  const look = hasPlaceLook(position) ? PLACE_LOOKS.get(placeKey(position)) : undefined;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 48,
-        height: 48,
-        flexShrink: 0,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(placeLook
-          ? {
-              backgroundImage: gradientOf(position),
-              boxShadow: `0 0 8px ${withOpacity(PLACE_COLORS[placeKey(position)], 80 / 255)}`,
-              color: colors.onGold,
-              ...textStyle(fonts.oswald, 22, 700, 0, 1),
-            }
-          : {
-              backgroundColor: colors.surfaceElevated,
-              border: `1px solid ${colors.border}`,
-              color: colors.textSecondary,
-              ...textStyle(fonts.oswald, 20, 700, 0, 1),
-            }),
-      }}
-    >
-      {position === 1 ? <EmojiEvents sx={{ fontSize: 28 }} /> : position}
-    </Box>
+    <div className="rk-badge" data-place={look ? '' : undefined} style={look?.badge} aria-hidden>
+      {position === 1 ? <RowIcon name="trophy" size={28} /> : position}
+    </div>
   );
 }
 
 function StatsColumn({ row }: { row: RankingModel }) {
   const { t } = useTranslation();
-  const colors = useAppColors();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, ml: 'auto' }}>
-      <AnimatedValue
-        value={row.totalWeight}
-        formatter={formatKilograms}
-        style={{ ...textStyle(fonts.oswald, 24, 600, 0, 1), color: colors.goldText, whiteSpace: 'nowrap' }}
-      />
-      <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', color: colors.textSecondary }}>
-        <Phishing aria-hidden sx={{ fontSize: 14 }} />
-        <Box component="span" sx={textStyle(fonts.inter, 12, 400)}>
-          {`${row.totalFish} ${t('common.fish_plural')}`}
-        </Box>
-      </Box>
+    <div className="rk-stats">
+      <AnimatedValue value={row.totalWeight} formatter={formatKilograms} className="rk-weight" />
+      <div className="rk-fish">
+        <RowIcon name="fishing" size={14} />
+        <span>{`${row.totalFish} ${t('common.fish_plural')}`}</span>
+      </div>
       {row.biggestFishDisplay !== null && (
-        <Box sx={{ mt: '2px', display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Star aria-hidden sx={{ fontSize: 12, color: withOpacity(0xffffd700, 180 / 255) }} />
-          <Box component="span" sx={{ ...textStyle(fonts.inter, 10, 400), color: colors.textMuted }}>
-            {t('rankings.big_fish_short', { weight: row.biggestFishDisplay })}
-          </Box>
-        </Box>
+        <div className="rk-big">
+          <RowIcon name="star" size={12} style={{ color: withOpacity(0xffffd700, 180 / 255) }} />
+          <span>{t('rankings.big_fish_short', { weight: row.biggestFishDisplay })}</span>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -237,99 +232,69 @@ export interface RankingItemProps {
   showsMovement?: boolean;
 }
 
-function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
+/** The theme's colours as the custom properties that the row's classes read. */
+function useRowColours(): CSSProperties {
   const colors = useAppColors();
   const gradients = useAppGradients();
+  return useMemo(
+    () =>
+      ({
+        '--rk-card-gradient': gradients.cardGradient,
+        '--rk-border': colors.border,
+        '--rk-surface-elevated': colors.surfaceElevated,
+        '--rk-text-primary': colors.textPrimary,
+        '--rk-text-secondary': colors.textSecondary,
+        '--rk-text-muted': colors.textMuted,
+        '--rk-gold-text': colors.goldText,
+        '--rk-on-gold': colors.onGold,
+      }) as CSSProperties,
+    [colors, gradients],
+  );
+}
+
+function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
+  const colours = useRowColours();
   const movement = rowMovement(row, previousPosition, showsMovement);
-  const placeLook = hasPlaceLook(row.position);
-  const place = PLACE_COLORS[placeKey(row.position)];
+  const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
   return (
-    <Box data-team-row={row.teamId} data-position={row.position} sx={{ mx: '16px', my: '4px' }}>
+    <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
       <Pressable onTap={onTap ? () => onTap(row) : undefined}>
-        <Box
-          sx={{
-            p: '16px',
-            borderRadius: '12px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            gap: '12px',
-            ...(placeLook
-              ? {
-                  backgroundColor: colors.background,
-                  backgroundImage: gradientOf(row.position, 0.15),
-                  border: `1.5px solid ${withOpacity(place, 100 / 255)}`,
-                  boxShadow: `0 0 12px ${withOpacity(place, 0.25)}`,
-                }
-              : { backgroundImage: gradients.cardGradient, border: `1px solid ${colors.border}` }),
-          }}
-        >
+        <div className="rk-card" style={look?.card}>
           <PositionBadge position={row.position} />
-          <Box sx={{ flex: '1 1 90px', minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div className="rk-middle">
+            <div className="rk-line">
               <TeamColorDot hex={row.teamColor} size={11} />
-              {row.teamColor !== null && <Box sx={{ width: '7px', flexShrink: 0 }} />}
-              <Box
-                component="span"
-                sx={{
-                  ...textStyle(fonts.oswald, 18, 600, 0.2, 1.3),
-                  color: colors.textPrimary,
-                  flex: 1,
-                  minWidth: 0,
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {row.teamName}
-              </Box>
-              {movement.kind === 'delta' && (
-                <Box sx={{ ml: '6px', display: 'flex' }}>
-                  <RankDelta current={row.position} previous={previousPosition} />
-                </Box>
-              )}
+              {row.teamColor !== null && <span className="rk-dot-gap" />}
+              <span className="rk-name">{row.teamName}</span>
+              {movement.kind === 'delta' && <RankDelta current={row.position} previous={previousPosition} />}
               {movement.kind === 'serverChange' && (
                 <PositionChangeIndicator direction={movement.direction} places={movement.places} />
               )}
-            </Box>
+            </div>
             <MemberLine names={row.memberNames} />
             {row.lastCatchAt !== null && (
-              <Box
-                sx={{ mt: '4px', display: 'flex', alignItems: 'center', gap: '4px', color: colors.textMuted }}
-              >
-                <AccessTime aria-hidden sx={{ fontSize: 12 }} />
-                <Box component="span" sx={textStyle(fonts.inter, 10, 400)}>
-                  <LastCatchTime at={row.lastCatchAt} />
-                </Box>
-              </Box>
+              <div className="rk-time">
+                <RowIcon name="clock" size={12} />
+                <LastCatchTime at={row.lastCatchAt} />
+              </div>
             )}
-          </Box>
+          </div>
           <StatsColumn row={row} />
-        </Box>
+        </div>
       </Pressable>
-    </Box>
+    </div>
   );
 }
 
 function LastCatchTime({ at }: { at: DateTime }) {
   const [now] = useState(Date.now);
-  return lastCatchText(at, now);
+  return <span>{lastCatchText(at, now)}</span>;
 }
 
 function MemberLine({ names }: { names: readonly string[] }) {
-  const colors = useAppColors();
   const text = formatMemberNames(names);
   if (text === '') return null;
-  return (
-    <Box
-      sx={{
-        mt: '4px',
-        ...textStyle(fonts.inter, 12, 400, 0, 1.4),
-        color: colors.textSecondary,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <div className="rk-members">{text}</div>;
 }
 
 /**
