@@ -101,7 +101,7 @@ function PodiumBlock({ entry, place, height }: { entry: RankingModel; place: 1 |
             color: colors.textPrimary,
             textAlign: 'center',
             minWidth: 0,
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           }}
         >
           {entry.teamName}
