@@ -47,7 +47,7 @@ function useEntryScale(shown: boolean) {
   useEffect(() => {
     if (!shown || entered.current) return;
     entered.current = true;
-    pill.current?.animate([{ transform: 'scale(0.6)' }, { transform: 'scale(1)' }], {
+    pill.current?.animate?.([{ transform: 'scale(0.6)' }, { transform: 'scale(1)' }], {
       duration: DELTA_ENTRY_MS,
       easing: ELASTIC_EASING,
     });

@@ -174,14 +174,17 @@ export const ConfettiOverlay = forwardRef<ConfettiOverlayState>(function Confett
       const current = { particles: makeBurst(), startedAt: performance.now(), frame: 0 };
       burst.current = current;
       canvas.style.display = 'block';
-      const paint = (now: number) => {
-        const progress = Math.min(1, (now - current.startedAt) / CONFETTI_DURATION_MS);
+      const paint = () => {
+        const progress = Math.min(1, (performance.now() - current.startedAt) / CONFETTI_DURATION_MS);
         const { width, height } = canvas.getBoundingClientRect();
         const ratio = window.devicePixelRatio || 1;
         canvas.width = Math.round(width * ratio);
         canvas.height = Math.round(height * ratio);
         const context = canvas.getContext('2d');
-        if (!context) return;
+        if (!context) {
+          canvas.style.display = 'none';
+          return;
+        }
         context.setTransform(ratio, 0, 0, ratio, 0, 0);
         context.clearRect(0, 0, width, height);
         for (const particle of current.particles) {
