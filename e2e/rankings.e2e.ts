@@ -40,6 +40,19 @@ export async function openRankings(page: Page, url: (path: string) => string): P
   await page.locator('[data-connection="connected"]').waitFor();
 }
 
+/** A finger pulling the page down from the element, as on the phone. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 5);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20);
+  await touch('touchEnd', box.y + 205);
+  await cdp.detach();
+}
+
 const podiumTeam = (page: Page, place: number) =>
   page.locator(`[data-podium] [data-podium-place="${place}"]`).first().getAttribute('data-team');
 const row = (page: Page, teamId: string) => page.locator(`[data-team-row="${teamId}"]`).first();
@@ -82,11 +95,7 @@ describe('live rankings', () => {
     await openRankings(page, phone.url);
     await control('/faults', { pathPattern: RANKING_API, holdMs: 2500, times: 1 });
     // Pulling the page down reloads the ranking; its answer is made now and held back.
-    const box = (await page.locator('[data-last-update]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 5);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-    await page.mouse.up();
+    await pullDown(page, '[data-last-update]');
     await page.locator('[data-skeleton-row]').first().waitFor();
     await judgeRecords('t-leszcze', 20);
     await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');

@@ -31,6 +31,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
 }
 
+/** Signs a demo user in from the sign-in page and waits for the home screen. */
+export async function signInFromStart(
+  page: Page,
+  appUrl: (path: string) => string,
+  who: { email: string; password: string },
+): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await screenSettled(page, 'login');
+  await signIn(page, who.email, who.password);
+  await page.waitForURL((url) => url.pathname === '/home');
+}
+
 /** Whether anything sticks out past the right edge of the viewport. */
 export async function overflowsHorizontally(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
@@ -47,6 +59,8 @@ const REQUIRED_RULES = new Set(['landmark-one-main', 'page-has-heading-one', 're
  */
 export async function screenSettled(page: Page, name: string): Promise<void> {
   await page.locator(`[data-screen="${name}"]`).waitFor();
+  // Staggered list rows start their entrance on a timer, so they are not animating yet.
+  await page.waitForFunction(() => document.querySelector('[data-entered="false"]') === null);
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Spinners run for ever; only the entrances end.

@@ -9,6 +9,8 @@ import { MemoryDeviceInfo, type DeviceInfo } from './device-info';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { MemoryDocumentsDirectory, type DocumentsDirectory } from './documents-directory';
 import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
+import { BrowserExternalLinks, MemoryExternalLinks, type ExternalLinks } from './external-links';
+import { CapacitorExternalLinks } from './external-links.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
 import { capacitorHaptics } from './haptics.capacitor';
 import { MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
@@ -17,7 +19,6 @@ import { LocalStoragePreferences, MemoryPreferences, type Preferences } from './
 import { capacitorPreferences } from './preferences.capacitor';
 import { MemoryPushMessaging, type PushMessaging } from './push-messaging';
 import { CapacitorPushMessaging } from './push-messaging.capacitor';
-import { MemoryUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url-launcher';
 import { InsecureBrowserStore, MemorySecureStore, type SecureStore } from './secure-store';
 import { CapacitorSecureStore } from './secure-store.capacitor';
 import { MemorySystemUi, type SystemUi } from './system-ui';
@@ -58,6 +59,14 @@ export const documentsDirectoryProvider = atomWithDefault<DocumentsDirectory>((g
   byPlatform<DocumentsDirectory>(get(platformKindProvider), {
     native: () => new CapacitorDocumentsDirectory(),
     memory: () => new MemoryDocumentsDirectory(),
+  }),
+);
+
+export const externalLinksProvider = atomWithDefault<ExternalLinks>((get) =>
+  byPlatform<ExternalLinks>(get(platformKindProvider), {
+    native: () => new CapacitorExternalLinks(),
+    web: () => new BrowserExternalLinks(),
+    memory: () => new MemoryExternalLinks(),
   }),
 );
 
@@ -108,11 +117,3 @@ export function createSystemUi(kind: PlatformKind): SystemUi {
     memory: () => new MemorySystemUi(),
   });
 }
-
-export const urlLauncherProvider = atom<UrlLauncher>((get) =>
-  byPlatform<UrlLauncher>(get(platformKindProvider), {
-    native: () => new WindowUrlLauncher(),
-    web: () => new WindowUrlLauncher(),
-    memory: () => new MemoryUrlLauncher(),
-  }),
-);

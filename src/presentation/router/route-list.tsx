@@ -101,7 +101,7 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-sponsors',
     path: '/events/:eventId/sponsors',
     build: AppRoutes.eventSponsorsPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/sponsors/sponsors-screen')).SponsorsRoute),
     below: eventPage,
   },
   {
@@ -116,7 +116,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-editor',
     path: '/events/:eventId/sponsors/new',
     build: AppRoutes.sponsorEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -124,7 +128,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-edit',
     path: '/events/:eventId/sponsors/:sponsorId/edit',
     build: AppRoutes.sponsorEditPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -139,14 +147,17 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-announcements',
     path: '/events/:eventId/announcements',
     build: AppRoutes.eventAnnouncementsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/announcements/announcements-screen')).AnnouncementsRoute,
+    ),
     below: eventPage,
   },
   {
     name: 'event-prizes',
     path: '/events/:eventId/prizes',
     build: AppRoutes.eventPrizesPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/prizes/prizes-screen')).PrizesRoute),
     below: eventPage,
   },
   {
@@ -200,7 +211,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-schedule',
     path: '/events/:eventId/schedule',
     build: AppRoutes.eventSchedulePath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-schedule/schedule-screen')).ScheduleRoute,
+    ),
     below: eventPage,
   },
 ];

@@ -1,67 +1,60 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
-import { css } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
-/** How far the finger must pull, in CSS pixels, before letting go refreshes. */
-const TRIGGER_PX = 72;
-const MAX_PULL_PX = 110;
+/** How far (CSS px, after the pull's resistance) the list must come down before letting go asks again. */
+export const PULL_THRESHOLD = 60;
+const MAX_PULL = 110;
 
 /**
- * Pulling the page down from its top reloads what it shows. The page scrolls as a whole, so a
- * pull counts only while it is scrolled to the very top. Mouse drags count too, for the
- * browser preview.
+ * A list that asks the server again when pulled down from its top. The pull only starts at the
+ * top of the page, so scrolling a long list back up never fires it by accident.
  */
 export function PullToRefresh({
   onRefresh,
   children,
 }: {
-  /** The indicator spins until the returned promise settles. */
-  onRefresh: () => Promise<unknown> | void;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
 
-  const begin = (y: number) => {
-    start.current = window.scrollY <= 0 && !refreshing ? y : null;
+  const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
+
+  const onTouchStart = (event: TouchEvent) => {
+    start.current = refreshing || !atTop() ? null : (event.touches[0]?.clientY ?? null);
     setDragging(start.current !== null);
   };
-  const move = (y: number) => {
+  const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min(MAX_PULL_PX, (y - start.current) * 0.6)));
+    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
+    // Resistance grows with the pull, as the platform's own indicator feels.
+    setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
   };
-  const end = () => {
-    if (start.current === null) return;
+  const onTouchEnd = () => {
+    const pulled = pull;
     start.current = null;
     setDragging(false);
-    const pulled = pull;
     setPull(0);
-    if (pulled < TRIGGER_PX * 0.6) return;
+    if (pulled < PULL_THRESHOLD || refreshing) return;
     setRefreshing(true);
-    void Promise.resolve(onRefresh())
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
+    void onRefresh().finally(() => setRefreshing(false));
   };
 
   const shown = refreshing ? 48 : pull;
   return (
     <Box
-      onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
-      onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      onMouseDown={(event) => begin(event.clientY)}
-      onMouseMove={(event) => (event.buttons === 1 ? move(event.clientY) : undefined)}
-      onMouseUp={end}
-      onMouseLeave={end}
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
     >
       <Box
         aria-hidden={!refreshing}
@@ -75,26 +68,13 @@ export function PullToRefresh({
         }}
       >
         {shown > 0 && (
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              borderRadius: '50%',
-              backgroundColor: colors.surface,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <CircularProgress
-              size={22}
-              thickness={2.5 * (44 / 22)}
-              aria-label={t('a11y.loading')}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={Math.min(100, (pull / (TRIGGER_PX * 0.6)) * 100)}
-              sx={{ color: css(0xffffd700) }}
-            />
-          </Box>
+          <CircularProgress
+            size={28}
+            aria-label={t('a11y.loading')}
+            sx={{ color: colors.gold }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
         )}
       </Box>
       {children}

@@ -6,7 +6,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { RemoteLog } from '@/core/services/remote-log';
-import { urlLauncherProvider } from '@/core/platform/adapters';
+import { externalLinksProvider } from '@/core/platform/adapters';
+import { openableWebLink } from '@/core/utils/web-link';
 import { css } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -57,7 +58,7 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
   const store = useStore();
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
-  const launcher = useAtomValue(urlLauncherProvider);
+  const links = useAtomValue(externalLinksProvider);
   const live = useLiveRanking(eventId);
   const sectors = useServerState(eventSectorsProvider(eventId));
   const carp = useServerState(speciesRankingProvider({ eventId, species: SPECIES[0] }));
@@ -90,8 +91,9 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
   };
   const openSponsorSite = async (url: string) => {
     try {
-      if (launcher.canOpen(url)) await launcher.open(url);
-      else snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
+      const link = openableWebLink(url);
+      if (link === null || !(await links.open(link.href)))
+        snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
     } catch (failure) {
       RemoteLog.e(TAG, `Failed to open URL: ${String(failure)}`);
     }

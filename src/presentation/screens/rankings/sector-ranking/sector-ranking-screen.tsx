@@ -169,7 +169,7 @@ export interface SectorRankingScreenProps {
   state: AsyncValue<SectorRankingModel>;
   rows: readonly RankingModel[];
   previousPosition: (teamId: string) => number | null;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
 }
 
 /** One sector's full ranking: its header and sponsor, the podium and the rows from the fourth on. */
@@ -184,7 +184,7 @@ export function SectorRankingScreen({
   let body;
   if (state.status === 'loading') body = <RankingsLoading rows={5} podiumHeight={280} />;
   else if (state.status === 'error')
-    body = <RankingsError message={t(errorTextKey(state.error))} onRetry={onRefresh} />;
+    body = <RankingsError message={t(errorTextKey(state.error))} onRetry={() => void onRefresh()} />;
   else if (state.value.rankings.length === 0)
     body = (
       <>
@@ -194,7 +194,7 @@ export function SectorRankingScreen({
           title={t('rankings.no_data')}
           message={t('rankings.no_data_desc')}
           actionLabel={t('common.refresh')}
-          onAction={onRefresh}
+          onAction={() => void onRefresh()}
         />
       </>
     );
@@ -255,7 +255,7 @@ export function SectorRankingRoute({
       state={state}
       rows={rows}
       previousPosition={previousPosition}
-      onRefresh={() => store.set(source)}
+      onRefresh={async () => store.set(source)}
     />
   );
 }
