@@ -13,7 +13,7 @@ import { startServer, type RunningServer } from '../fake-server/server';
 import { launchChromium } from '../e2e/helpers';
 
 const TEAMS = 300;
-const RUNS = 9;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -68,27 +68,40 @@ function median(values: readonly number[]): number {
 }
 
 /**
- * Resolves with the wall-clock moment the page first shows the team in first place. A string,
- * as the runner's transform would add helpers to a function that the page lacks.
+ * Notes, from now on, the wall-clock moment each place of the team first shows on the page.
+ * A string, as the runner's transform would add helpers to a function that the page lacks.
  */
-function watchLeader(page: Page, teamId: string, selector: string): Promise<number> {
-  return page.evaluate(`new Promise((done) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)})?.getAttribute('data-team') === ${JSON.stringify(teamId)}) {
-        observer.disconnect();
-        done(Date.now());
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  })`) as Promise<number>;
+function watchTeam(page: Page, teamId: string): Promise<void> {
+  return page.evaluate(`(() => {
+    const seen = {};
+    window.__seen = seen;
+    const note = () => {
+      const row = document.querySelector('[data-team-row=${JSON.stringify(teamId)}]');
+      const place = row?.getAttribute('data-position');
+      if (place && !(place in seen)) seen[place] = Date.now();
+    };
+    new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });
+  })()`) as Promise<void>;
+}
+
+async function shownAt(page: Page, place: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.__seen && window.__seen[${JSON.stringify(String(place))}]`,
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface Row {
+  team_id: string;
+  position: number;
+  total_weight_kg: number;
 }
 
 async function timeUpdates(
   browser: Browser,
   server: RunningServer,
   open: (page: Page) => Promise<void>,
-  leaderSelector: string,
-): Promise<number> {
+): Promise<{ climb: number; toTop: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -108,39 +121,40 @@ async function timeUpdates(
   const { access_token: token } = (await login.json()) as { access_token: string };
   const listener = new NodeWebSocket(`${server.url.replace(/^http/, 'ws')}/ws/rankings/${LARGE_EVENT_ID}`);
   await new Promise((done) => listener.once('open', done));
-  const ranking = (await (
-    await fetch(`${server.url}/api/v1/events/${LARGE_EVENT_ID}/ranking`)
-  ).json()) as Array<{
-    team_id: string;
-    total_weight_kg: number;
-  }>;
-  let leaderWeight = ranking[0]!.total_weight_kg;
 
-  const times: number[] = [];
-  for (let run = 0; run < RUNS + 1; run++) {
-    // A team from the far end of the table climbs to first place with each catch.
-    const climber = ranking[ranking.length - 1 - run]!;
-    const weight = leaderWeight - climber.total_weight_kg + 5;
-    leaderWeight += 5;
-    const shown = watchLeader(page, climber.team_id, leaderSelector);
-    const frame = new Promise<number>((done) =>
-      listener.once('message', (data) =>
-        done(Date.parse((JSON.parse(String(data)) as { timestamp: string }).timestamp)),
-      ),
+  const times = { climb: [] as number[], toTop: [] as number[] };
+  for (let run = 0; run < 2 * RUNS + 2; run++) {
+    const ranking = (await (
+      await fetch(`${server.url}/api/v1/events/${LARGE_EVENT_ID}/ranking`)
+    ).json()) as Row[];
+    // Even runs: a mid-table team climbs ten places, as a usual catch does. Odd runs: a team
+    // from the foot of the table goes first, so that every row between moves.
+    const toTop = run % 2 === 1;
+    const climber = toTop ? ranking[ranking.length - 1 - run]! : ranking[150 + run]!;
+    const target = toTop ? ranking[0]! : ranking[140 + run]!;
+    const weight = Math.max(0.1, target.total_weight_kg - climber.total_weight_kg + 0.05);
+    await watchTeam(page, climber.team_id);
+    const frame = new Promise<{ sentAt: number; place: number }>((done) =>
+      listener.once('message', (data) => {
+        const message = JSON.parse(String(data)) as { timestamp: string; data: { rankings: Row[] } };
+        const place = message.data.rankings.find((row) => row.team_id === climber.team_id)!.position;
+        done({ sentAt: Date.parse(message.timestamp), place });
+      }),
     );
     await fetch(`${server.url}/api/v1/events/${LARGE_EVENT_ID}/catches`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ id: randomUUID(), team_id: climber.team_id, weight, species: 'mirrorCarp' }),
     });
-    const [sentAt, shownAt] = await Promise.all([frame, shown]);
-    // The first update warms the page up.
-    if (run > 0) times.push(shownAt - sentAt);
+    const { sentAt, place } = await frame;
+    const at = await shownAt(page, place);
+    // The first two updates warm the page up.
+    if (run > 1) (toTop ? times.toTop : times.climb).push(at - sentAt);
     await page.waitForTimeout(1000);
   }
   listener.close();
   await context.close();
-  return median(times);
+  return { climb: median(times.climb), toTop: median(times.toTop) };
 }
 
 export default async function rankingsWebBench(): Promise<void> {
@@ -150,34 +164,27 @@ export default async function rankingsWebBench(): Promise<void> {
   const bare = await startServer({ port: 0, staticDir: bareDir, largeEventTeams: TEAMS });
   const browser = await launchChromium();
   try {
-    const appMs = await timeUpdates(
-      browser,
-      app,
-      async (page) => {
-        await page.goto(`${app.url}/login`);
-        await page.getByLabel('E-mail', { exact: true }).fill('fan@marento.test');
-        await page.getByLabel('Hasło', { exact: true }).fill('Fan!2026');
-        await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
-        await page.locator('[data-screen="home"]').waitFor();
-        await page.goto(`${app.url}/events/${LARGE_EVENT_ID}/rankings`);
-        await page.locator('[data-connection="connected"]').waitFor();
-        await page.waitForTimeout(1500);
-      },
-      '[data-podium] [data-podium-place="1"]',
-    );
-    const bareMs = await timeUpdates(
-      browser,
-      bare,
-      async (page) => {
-        await page.goto(`${bare.url}/`);
-        await page.locator('[data-team-row]').first().waitFor();
-        await page.waitForTimeout(500);
-      },
-      'main > [data-team-row]:first-child',
-    );
-    console.log(`web.ranking_update_ms: ${appMs.toFixed(0)}`);
-    console.log(`web.bare_ranking_update_ms: ${bareMs.toFixed(0)}`);
-    console.log(`web.ranking_update_ratio: ${(appMs / Math.max(1, bareMs)).toFixed(2)}`);
+    const appMs = await timeUpdates(browser, app, async (page) => {
+      await page.goto(`${app.url}/login`);
+      await page.getByLabel('E-mail', { exact: true }).fill('fan@marento.test');
+      await page.getByLabel('Hasło', { exact: true }).fill('Fan!2026');
+      await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.goto(`${app.url}/events/${LARGE_EVENT_ID}/rankings`);
+      await page.locator('[data-connection="connected"]').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    const bareMs = await timeUpdates(browser, bare, async (page) => {
+      await page.goto(`${bare.url}/`);
+      await page.locator('[data-team-row]').first().waitFor();
+      await page.waitForTimeout(500);
+    });
+    const ratio = (app: number, bare: number) => (app / Math.max(1, bare)).toFixed(2);
+    console.log(`web.ranking_update_ms: ${appMs.climb.toFixed(0)}`);
+    console.log(`web.bare_ranking_update_ms: ${bareMs.climb.toFixed(0)}`);
+    console.log(`web.ranking_update_ratio: ${ratio(appMs.climb, bareMs.climb)}`);
+    console.log(`web.ranking_reorder_all_ms: ${appMs.toTop.toFixed(0)}`);
+    console.log(`web.ranking_reorder_all_ratio: ${ratio(appMs.toTop, bareMs.toTop)}`);
   } finally {
     await browser.close();
     await app.close();
