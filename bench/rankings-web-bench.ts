@@ -77,7 +77,9 @@ function watchTeam(page: Page, teamId: string): Promise<void> {
     window.__seen = seen;
     const note = () => {
       const row = document.querySelector('[data-team-row=${JSON.stringify(teamId)}]');
-      const place = row?.getAttribute('data-position');
+      // The rankings screen shows its first three on the podium instead of in rows.
+      const podium = document.querySelector('[data-podium] [data-team=${JSON.stringify(teamId)}]');
+      const place = row?.getAttribute('data-position') ?? podium?.getAttribute('data-podium-place');
       if (place && !(place in seen)) seen[place] = Date.now();
     };
     new MutationObserver(note).observe(document, { childList: true, subtree: true, attributes: true });

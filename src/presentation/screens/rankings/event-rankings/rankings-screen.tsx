@@ -216,7 +216,6 @@ export function RankingsScreen(props: RankingsScreenProps) {
   return (
     <Screen
       name="rankings"
-      background="gradient"
       header={
         <Header
           title={t('rankings.live_title')}
