@@ -5,7 +5,6 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
-import { elasticOut } from '@/core/theme/motion';
 import { fonts, textStyle } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { formatKilograms } from '@/data/models/kilograms';
@@ -25,6 +24,7 @@ import {
   rowMovement,
 } from './ranking-row-rules';
 import { useRankingTones } from './ranking-tones';
+import { ELASTIC_EASING } from './trophy';
 
 const DELTA_ENTRY_MS = 500;
 
@@ -33,9 +33,6 @@ function gradientOf(position: number, opacity = 1): string {
   const stops = PLACE_GRADIENTS[key].map((argb) => withOpacity(argb, opacity)).join(', ');
   return `linear-gradient(${key === 'other' ? 'to bottom right' : 'to bottom'}, ${stops})`;
 }
-
-/** The elastic-out curve as a CSS easing, sampled finely enough to keep its overshoot. */
-const ELASTIC_EASING = `linear(${Array.from({ length: 41 }, (_, i) => elasticOut(i / 40).toFixed(4)).join(', ')})`;
 
 /**
  * The pill grows in with a spring when it first appears; later changes keep it at full size.

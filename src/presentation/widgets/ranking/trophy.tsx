@@ -1,15 +1,14 @@
-import { forwardRef, useEffect, useId, useImperativeHandle, useRef, type Ref } from 'react';
+import { forwardRef, useEffect, useId, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { elasticOut } from '@/core/theme/motion';
+import './ranking-motion.css';
 import Box from '@mui/material/Box';
 import { css, withOpacity } from '@/core/theme/color';
 import {
   CONFETTI_DURATION_MS,
   TROPHY_ENTRY_MS,
-  TROPHY_SHINE_MS,
   makeBurst,
   particleFrame,
-  shineBand,
   trophyPalette,
-  trophyTransform,
   type Particle,
 } from './trophy-confetti';
 
@@ -44,18 +43,7 @@ function arc(left: number, top: number, w: number, h: number, start: number, swe
 }
 
 /** A trophy cup in the colours of a place: gold, silver, bronze, or grey for any other place. */
-export function TrophyIcon({
-  place,
-  size,
-  shine = false,
-  bandRef,
-}: {
-  place: number;
-  size: number;
-  shine?: boolean;
-  /** The moving light band of the animated trophy, kept inside the cup. */
-  bandRef?: Ref<SVGPolygonElement>;
-}) {
+export function TrophyIcon({ place, size, shine = false }: { place: number; size: number; shine?: boolean }) {
   const id = useId();
   const { light, dark } = trophyPalette(place);
   const w = size;
@@ -67,9 +55,6 @@ export function TrophyIcon({
           <stop offset="0" stopColor={css(dark)} />
           <stop offset="1" stopColor={withOpacity(dark, 0.75)} />
         </linearGradient>
-        <clipPath id={`${id}-clip`}>
-          <path d={roundedRect(0.2 * w, 0.18 * h, 0.6 * w, 0.55 * h, 0.14 * w, 0.25 * w)} />
-        </clipPath>
         <linearGradient id={`${id}-cup`} x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor={css(light)} />
           <stop offset="1" stopColor={css(dark)} />
@@ -97,14 +82,6 @@ export function TrophyIcon({
         <path d={arc(0.05 * w, 0.25 * h, 0.22 * w, 0.32 * h, -1.0, 3.2)} />
         <path d={arc(0.73 * w, 0.25 * h, 0.22 * w, 0.32 * h, -2.1, 3.2)} />
       </g>
-      {bandRef && (
-        <polygon
-          ref={bandRef}
-          clipPath={`url(#${id}-clip)`}
-          fill="rgba(255,255,255,0.22)"
-          style={{ mixBlendMode: 'screen' }}
-        />
-      )}
       {shine && (
         <polygon
           data-trophy-shine
@@ -121,34 +98,37 @@ export function TrophyIcon({
   );
 }
 
+/** The elastic-out curve as a CSS easing, sampled finely enough to keep its overshoot. */
+export const ELASTIC_EASING = `linear(${Array.from({ length: 41 }, (_, i) => elasticOut(i / 40).toFixed(4)).join(', ')})`;
+
 /**
- * The trophy that springs in, rocks gently and has a band of light sweep across it. It moves
- * by writing its transform each frame, so it never asks the list around it to render.
+ * The trophy that springs in, rocks gently and has a band of light sweep across its cup. All
+ * three run in the browser's compositor, so they never make the page draw a frame itself.
  */
 export function AnimatedTrophy({ place, size }: { place: number; size: number }) {
-  const frameRef = useRef<HTMLDivElement>(null);
-  const bandRef = useRef<SVGPolygonElement>(null);
+  const entry = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const elapsed = now - start;
-      const shine = (elapsed % TROPHY_SHINE_MS) / TROPHY_SHINE_MS;
-      const { rotation, scale } = trophyTransform(shine, Math.min(1, elapsed / TROPHY_ENTRY_MS));
-      if (frameRef.current) frameRef.current.style.transform = `rotate(${rotation}rad) scale(${scale})`;
-      bandRef.current?.setAttribute('points', points(shineBand(size, size, shine)));
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [size]);
+    entry.current?.animate?.([{ transform: 'scale(0.4)' }, { transform: 'scale(1)' }], {
+      duration: TROPHY_ENTRY_MS,
+      easing: ELASTIC_EASING,
+    });
+  }, []);
   return (
-    <Box
-      ref={frameRef}
-      aria-hidden
-      sx={{ width: size, height: size, flexShrink: 0, transform: 'scale(0.4)' }}
-    >
-      <TrophyIcon place={place} size={size} shine bandRef={bandRef} />
+    <Box ref={entry} aria-hidden sx={{ width: size, height: size, flexShrink: 0 }}>
+      <Box className="rk-rock" sx={{ position: 'relative', width: size, height: size }}>
+        <TrophyIcon place={place} size={size} shine />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            clipPath: `path('${roundedRect(0.2 * size, 0.18 * size, 0.6 * size, 0.55 * size, 0.14 * size, 0.25 * size)}')`,
+          }}
+          style={{ '--rk-size': `${size}px` } as CSSProperties}
+        >
+          <span className="rk-shine" />
+        </Box>
+      </Box>
     </Box>
   );
 }

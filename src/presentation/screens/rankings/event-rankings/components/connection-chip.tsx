@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import '@/presentation/widgets/ranking/ranking-motion.css';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import WifiFind from '@mui/icons-material/WifiFind';
@@ -11,8 +11,6 @@ import { useAppColors } from '@/core/theme/use-app-colors';
 import { CONNECTION_CHIPS, liveDotAlpha, type ConnectionChip as Chip } from '../../ranking-rules';
 import { useRankingTones, type RankingTones } from '@/presentation/widgets/ranking/ranking-tones';
 import type { ChipConnection } from '../use-live-ranking';
-
-const PULSE_MS = 1500;
 
 /** Amber, green and red as text; the light look takes darker shades to stay readable. */
 function toneColour(tone: Chip['tone'] | 'red', muted: number, tones: RankingTones, light: boolean): number {
@@ -28,31 +26,35 @@ function toneColour(tone: Chip['tone'] | 'red', muted: number, tones: RankingTon
   }
 }
 
-/** The pulsing dot of a live connection; it redraws itself, not the screen. */
+/**
+ * The pulsing dot of a live connection: a steady dot with a brighter fill and its glow fading in
+ * and out over it, both by opacity alone, so the pulse never redraws the page.
+ */
 function LiveDot({ colour }: { colour: number }) {
-  const dot = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = 0;
-    const step = (now: number) => {
-      const phase = ((now - start) % (2 * PULSE_MS)) / PULSE_MS;
-      const { fill, glow } = liveDotAlpha(phase <= 1 ? phase : 2 - phase);
-      if (dot.current) {
-        dot.current.style.backgroundColor = withOpacity(colour, fill / 255);
-        dot.current.style.boxShadow = `0 0 4px 1px ${withOpacity(colour, glow / 255)}`;
-      }
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [colour]);
+  const { fill, glow } = { fill: liveDotAlpha(0).fill / 255, glow: liveDotAlpha(1).glow / 255 };
   return (
-    <Box
-      component="span"
-      ref={dot}
-      data-live-dot
-      sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0 }}
-    />
+    <Box component="span" data-live-dot sx={{ position: 'relative', width: 8, height: 8, flexShrink: 0 }}>
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          backgroundColor: withOpacity(colour, fill),
+        }}
+      />
+      <Box
+        component="span"
+        className="rk-pulse"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          backgroundColor: css(colour),
+          boxShadow: `0 0 4px 1px ${withOpacity(colour, glow)}`,
+        }}
+      />
+    </Box>
   );
 }
 
