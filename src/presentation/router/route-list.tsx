@@ -164,7 +164,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'roles-management',
     path: '/events/:eventId/roles',
     build: AppRoutes.rolesManagementPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/roles-management/roles-management-screen'))
+          .RolesManagementRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -172,7 +176,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-registrations',
     path: '/events/:eventId/registrations',
     build: AppRoutes.eventRegistrationsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/event-registrations/event-registrations-screen'))
+          .EventRegistrationsRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -188,7 +196,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-lottery',
     path: '/events/:eventId/stations/lottery',
     build: AppRoutes.stationLotteryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/station-lottery/station-lottery-screen'))
+          .StationLotteryRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
@@ -196,7 +208,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-manual-assign',
     path: '/events/:eventId/stations/assign',
     build: AppRoutes.stationAssignPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/manual-assignment/manual-assignment-screen'))
+          .ManualAssignmentRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
