@@ -24,6 +24,13 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
       await phone.page.locator('[data-screen="event-details"] h1').waitFor();
     },
   },
+  {
+    name: 'rankings',
+    open: async (phone) => {
+      await phone.page.goto(phone.url(AppRoutes.eventRankingsPath('ev-live')));
+      await phone.page.locator('[data-team-row]').first().waitFor();
+    },
+  },
   { name: 'edit-profile', open: (phone) => goTo(phone, '/profile/edit') },
   { name: 'settings', open: (phone) => goTo(phone, '/settings') },
   { name: 'change-password', open: (phone) => goTo(phone, '/change-password') },

@@ -8,6 +8,11 @@ export interface FaultRule {
   body?: unknown;
   /** Wait this long first; with no status the request is then handled as usual. */
   delayMs?: number;
+  /**
+   * Hold the answer this long after it was made, so that it reaches the client later than
+   * something newer (a live frame sent meanwhile) and carries the older state.
+   */
+  holdMs?: number;
   /** Destroy the connection without any answer. */
   drop?: boolean;
   /** How many matching requests the rule applies to; unlimited when absent. */
@@ -77,6 +82,7 @@ export function ruleFromJson(value: Record<string, unknown>): FaultRule {
     status: typeof value.status === 'number' ? value.status : undefined,
     body: value.body,
     delayMs: typeof value.delayMs === 'number' ? value.delayMs : undefined,
+    holdMs: typeof value.holdMs === 'number' ? value.holdMs : undefined,
     drop: value.drop === true,
     times: typeof value.times === 'number' ? value.times : undefined,
     probability: typeof value.probability === 'number' ? value.probability : undefined,

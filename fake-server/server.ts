@@ -74,8 +74,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // A preflight from a foreign page is refused outright; the browser then never sends the request.
     if (method === 'OPTIONS') return answer({ status: isForeignOrigin(req.headers) ? 403 : 204 });
 
+    let holdMs = 0;
     if (!url.pathname.startsWith('/__control')) {
       const fault = faults.take(method, url.pathname);
+      holdMs = fault?.holdMs ?? 0;
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.drop) {
         req.socket.destroy();
@@ -96,7 +98,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         rawBody,
         raw: req,
       };
-      return answer(await found.handler(request));
+      const reply = await found.handler(request);
+      if (holdMs > 0) await sleep(holdMs);
+      return answer(reply);
     }
     if (found.pathMatched) return answer({ status: 405, body: { detail: 'Method not allowed' } });
     if (staticRoot && method === 'GET' && !url.pathname.startsWith('/api/')) {

@@ -115,3 +115,37 @@ describe('live-ranking socket of the local server', () => {
     expect(client.errors).toEqual([expect.stringMatching(new RegExp(`^Connection failed: .*${status}`))]);
   });
 });
+
+describe('test faults of the live-ranking socket', () => {
+  afterEach(() => server.faults.clear());
+
+  it('loses every socket on the drop switch, and refuses or drops upgrades by a fault rule', async () => {
+    const guest = listener(null);
+    await guest.service.connect('ev-live');
+    const control = await fetch(`${server.url}/__control/drop-sockets`, { method: 'POST' });
+    expect(control.status).toBe(200);
+    await vi.waitFor(() => expect(guest.service.state).toBe('reconnecting'));
+
+    for (const rule of [{ status: 503 }, { drop: true }]) {
+      server.faults.add({ path: '/ws/rankings/ev-live', times: 1, ...rule });
+      const client = listener(null);
+      await client.service.connect('ev-live');
+      expect(client.service.state).toBe('reconnecting');
+      await client.service.connect('ev-live');
+      expect(client.service.state).toBe('connected');
+    }
+  });
+
+  it('holds an answer made before a catch, so that it arrives after the catch’s frame', async () => {
+    const guest = listener(null);
+    await guest.service.connect('ev-live');
+    const before = await restRanking();
+    server.faults.add({ path: '/events/ev-live/ranking', holdMs: 300, times: 1 });
+    const held = restRanking();
+    await new Promise((done) => setTimeout(done, 50));
+    await postCatch({ id: randomUUID(), team_id: 't-szczupaki', weight: 40, species: 'mirrorCarp' });
+    await vi.waitFor(() => expect(guest.updates).toHaveLength(1));
+    expect(await held).toEqual(before);
+    expect(guest.updates[0]!.rankings[0]!.teamId).toBe('t-szczupaki');
+  });
+});

@@ -39,6 +39,10 @@ export function attachLiveRankings(ctx: ServerContext): { close(): void } {
     const url = new URL(req.url ?? '/', 'http://local');
     const eventId = eventIdOf(url.pathname);
     if (eventId === undefined) return refuse(socket, 404, 'Not Found');
+    // The same test faults as the REST routes: a refused or dropped upgrade.
+    const fault = ctx.faults.take('GET', url.pathname);
+    if (fault?.drop) return void socket.destroy();
+    if (fault?.status !== undefined) return refuse(socket, fault.status, 'Fault');
     if (!findEvent(ctx.state, eventId)) return refuse(socket, 404, 'Not Found');
     const token = url.searchParams.get('token');
     if (token !== null && !ctx.state.userForAccessToken(token)) return refuse(socket, 401, 'Unauthorized');
@@ -83,6 +87,11 @@ export function attachLiveRankings(ctx: ServerContext): { close(): void } {
       },
     });
     for (const ws of sockets) ws.send(frame);
+  });
+
+  // A test switch: the server loses every live socket at once, as when it restarts.
+  ctx.state.bus.on('drop-sockets', () => {
+    for (const ws of wss.clients) ws.terminate();
   });
 
   return {

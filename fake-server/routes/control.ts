@@ -17,6 +17,10 @@ export function register(router: Router, ctx: ServerContext): void {
     ctx.state.reset();
     return json(200, { ok: true });
   });
+  router.post('/__control/drop-sockets', () => {
+    ctx.state.bus.emit('drop-sockets');
+    return json(200, { ok: true });
+  });
   router.post('/__control/settings', (req) => {
     const ttl = bodyObject(req).accessTokenTtlSeconds;
     if (typeof ttl === 'number') ctx.state.accessTokenTtlSeconds = ttl;

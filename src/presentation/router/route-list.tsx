@@ -110,7 +110,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-rankings',
     path: '/events/:eventId/rankings',
     build: AppRoutes.eventRankingsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/rankings/event-rankings/rankings-screen')).RankingsRoute,
+    ),
     below: eventPage,
   },
   {

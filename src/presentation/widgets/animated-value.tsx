@@ -5,11 +5,12 @@ export interface AnimatedValueProps {
   value: number;
   formatter: (value: number) => string;
   style?: CSSProperties;
+  className?: string;
   duration?: number;
 }
 
 /** A number that counts to its value: from 0 when first shown, then from what is on screen. */
-export function AnimatedValue({ value, formatter, style, duration = 600 }: AnimatedValueProps) {
+export function AnimatedValue({ value, formatter, style, className, duration = 600 }: AnimatedValueProps) {
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
 
@@ -28,5 +29,9 @@ export function AnimatedValue({ value, formatter, style, duration = 600 }: Anima
     return () => cancelAnimationFrame(frame);
   }, [value, duration]);
 
-  return <span style={style}>{formatter(shown)}</span>;
+  return (
+    <span style={style} className={className}>
+      {formatter(shown)}
+    </span>
+  );
 }

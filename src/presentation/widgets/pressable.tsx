@@ -1,5 +1,4 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { hapticsProvider } from '@/core/platform/adapters';
 import { curves } from '@/core/theme/motion';
@@ -20,7 +19,7 @@ export function Pressable({ children, onTap, scale = 0.97, haptic = true, label,
   const haptics = useAtomValue(hapticsProvider);
   const [pressed, setPressed] = useState(false);
 
-  if (!onTap) return <Box>{children}</Box>;
+  if (!onTap) return <div>{children}</div>;
 
   const release = () => setPressed(false);
   const tap = () => {
@@ -35,7 +34,8 @@ export function Pressable({ children, onTap, scale = 0.97, haptic = true, label,
   };
 
   return (
-    <Box
+    // Plain elements: a ranking can hold hundreds of these, each drawn again on a live update.
+    <div
       role="button"
       tabIndex={0}
       aria-label={label}
@@ -47,7 +47,7 @@ export function Pressable({ children, onTap, scale = 0.97, haptic = true, label,
       onPointerLeave={release}
       onClick={tap}
       onKeyDown={onKeyDown}
-      sx={{
+      style={{
         cursor: 'pointer',
         touchAction: 'manipulation',
         WebkitTapHighlightColor: 'transparent',
@@ -57,6 +57,6 @@ export function Pressable({ children, onTap, scale = 0.97, haptic = true, label,
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

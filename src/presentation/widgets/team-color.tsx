@@ -30,10 +30,9 @@ export function TeamColorDot({ hex, size }: { hex: string | null | undefined; si
   const colour = parseHexColor(hex);
   if (colour === null) return null;
   return (
-    <Box
-      component="span"
+    <span
       data-colour={css(colour)}
-      sx={{
+      style={{
         display: 'inline-block',
         flexShrink: 0,
         width: size,

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/core/services/localization';
 import { AppColors, parseHexColor } from '@/core/theme/color';
 import type { DateTime, RankingModel, SponsorModel } from '@/data/models';
 import type { WebSocketState } from '@/data/datasources/remote/websocket-service';
@@ -53,13 +54,13 @@ export function speciesAccent(code: string): number {
 export interface ConnectionChip {
   readonly tone: 'muted' | 'amber' | 'green' | 'red';
   readonly icon: 'wifiOff' | 'wifiFind' | 'liveDot';
-  readonly tooltipKey: string;
-  readonly badgeKey: string;
+  readonly tooltipKey: TranslationKey;
+  readonly badgeKey: TranslationKey;
   /** The client stopped trying on its own, so the chip offers to connect again. */
   readonly offersReconnect: boolean;
 }
 
-const OFFLINE_BADGE = 'rankings.offline_badge';
+const OFFLINE_BADGE: TranslationKey = 'rankings.offline_badge';
 
 /** Reconnecting looks like connecting; only a live connection shows the dot and "live". */
 export const CONNECTION_CHIPS: Readonly<Record<WebSocketState, ConnectionChip>> = {

@@ -1,0 +1,258 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../fake-server/server';
+import { control, openPhone, screenshot, type PhoneSession } from './helpers';
+import { overflowsHorizontally, screenSettled, signIn } from './screens';
+
+let phone: PhoneSession;
+afterEach(() => phone?.close());
+
+const RANKINGS = '/events/ev-live/rankings';
+/** The REST ranking alone, not the page's own address that shares its beginning. */
+const RANKING_API = '^/api/v1/events/ev-live/ranking$';
+
+/** A judge at the water, recording through the server's REST interface. */
+async function judgeRecords(teamId: string, weight: number): Promise<void> {
+  const base = inject('appUrl');
+  const login = await fetch(`${base}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'judge@marento.test', password: 'Judge!2026' }),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const answer = await fetch(`${base}/api/v1/events/ev-live/catches`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ id: randomUUID(), team_id: teamId, weight, species: 'mirrorCarp' }),
+  });
+  expect(answer.status).toBe(201);
+}
+
+/** Signs the fan in and opens the live rankings of the demo event. */
+export async function openRankings(page: Page, url: (path: string) => string): Promise<void> {
+  await page.goto(url('/login'));
+  await signIn(page, 'fan@marento.test', 'Fan!2026');
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.goto(url(RANKINGS));
+  await page.locator('[data-team-row]').first().waitFor();
+  await page.locator('[data-connection="connected"]').waitFor();
+}
+
+/** A finger pulling the page down from the element, as on the phone. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 5);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20);
+  await touch('touchEnd', box.y + 205);
+  await cdp.detach();
+}
+
+const podiumTeam = (page: Page, place: number) =>
+  page.locator(`[data-podium] [data-podium-place="${place}"]`).first().getAttribute('data-team');
+const row = (page: Page, teamId: string) => page.locator(`[data-team-row="${teamId}"]`).first();
+
+describe('live rankings', () => {
+  beforeEach(async () => {
+    await control('/reset');
+    phone = await openPhone();
+  });
+
+  it('follows a catch recorded at the water without a reload: the new order, the moves and the fresh time', async () => {
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    await screenSettled(page, 'rankings');
+    expect(await podiumTeam(page, 1)).toBe('t-bractwo');
+    expect(await row(page, 't-leszcze').getAttribute('data-position')).toBe('4');
+    // Right after a load nothing has moved.
+    expect(await row(page, 't-leszcze').locator('[data-movement]').getAttribute('data-movement')).toBe(
+      'same',
+    );
+
+    await page.getByText('Ostatnia aktualizacja: 10 s temu').waitFor({ timeout: 15_000 });
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => navigations.push(frame.url()));
+    await judgeRecords('t-leszcze', 20);
+
+    await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
+    await page.getByText('Ostatnia aktualizacja: przed chwilą').waitFor();
+    const dropped = row(page, 't-szczupaki');
+    expect(await dropped.getAttribute('data-position')).toBe('4');
+    expect(await dropped.locator('[data-movement]').getAttribute('data-movement')).toBe('down');
+    expect(await dropped.getByLabel('W dół o 1').count()).toBe(1);
+    expect(navigations).toEqual([]);
+    await screenshot(page, 'rankings-live-update-dark');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps the newer live list when a reload answers after the frame', async () => {
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    await control('/faults', { pathPattern: RANKING_API, holdMs: 2500, times: 1 });
+    // Pulling the page down reloads the ranking; its answer is made now and held back.
+    await pullDown(page, '[data-last-update]');
+    await page.locator('[data-skeleton-row]').first().waitFor();
+    await judgeRecords('t-leszcze', 20);
+    await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
+    // The held answer still ranks Karpiowe Bractwo first; it arrives and must change nothing.
+    await page.waitForTimeout(3000);
+    expect(await podiumTeam(page, 1)).toBe('t-leszcze');
+    expect(await page.locator('[data-skeleton-row]').count()).toBe(0);
+  });
+
+  it('shows the socket reconnecting after the server dropped it, then live again', async () => {
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    await control('/drop-sockets');
+    await page.locator('[data-connection="reconnecting"]').waitFor();
+    expect(await page.getByText('OFFLINE').count()).toBe(1);
+    await screenshot(page, 'rankings-reconnecting-dark');
+    await page.locator('[data-connection="connected"]').waitFor({ timeout: 10_000 });
+    await judgeRecords('t-leszcze', 20);
+    await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
+  });
+
+  it('offers to reconnect once the socket gave up, and the offer works', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await openRankings(page, phone.url);
+    await control('/faults', { path: '/ws/rankings/', status: 503 });
+    await control('/drop-sockets');
+    const reconnect = page.getByRole('button', { name: /Połącz ponownie/ });
+    // Ten attempts with growing pauses; the clock is moved on past each pause.
+    for (let attempt = 0; attempt < 12 && (await reconnect.count()) === 0; attempt++) {
+      await page.clock.runFor(30 * 60_000);
+      await page.waitForTimeout(300);
+    }
+    await reconnect.waitFor();
+    await screenshot(page, 'rankings-gave-up-dark');
+    await control('/faults', undefined, 'DELETE');
+    await reconnect.click();
+    await page.locator('[data-connection="connected"]').waitFor();
+  });
+
+  it('opens a sector’s full ranking from the sectors tab, and back returns to the tab', async () => {
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    await page.getByRole('tab', { name: 'SEKTORY' }).click();
+    await page.locator('[data-sector-ranking="sec-a"] [data-podium]').waitFor();
+    await page.getByRole('button', { name: 'Pełny ranking: Sektor A' }).click();
+    await screenSettled(page, 'sector-ranking');
+    await page.getByRole('heading', { name: 'Zatoka Północna' }).waitFor();
+    expect(
+      await page
+        .locator('[data-screen="sector-ranking"] [data-podium-place="1"]')
+        .first()
+        .getAttribute('data-team'),
+    ).toBe('t-bractwo');
+    await page.locator('[data-screen="sector-ranking"]').getByRole('button', { name: 'Wstecz' }).click();
+    await page.locator('[data-page-route]').waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: 'SEKTORY' }).getAttribute('aria-selected')).toBe('true');
+    expect(new URL(page.url()).pathname).toBe(RANKINGS);
+  });
+
+  it('shows the failure with a try-again that loads the ranking', async () => {
+    const { page } = phone;
+    await control('/faults', { method: 'GET', pathPattern: RANKING_API, status: 503 });
+    await page.goto(phone.url('/login'));
+    await signIn(page, 'fan@marento.test', 'Fan!2026');
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.goto(phone.url(RANKINGS));
+    await page.getByRole('heading', { name: 'Wystąpił błąd' }).waitFor();
+    await page.getByText(/^Nie udało się wczytać rankingu: /).waitFor();
+    await screenSettled(page, 'rankings');
+    await screenshot(page, 'rankings-error-dark');
+    await control('/faults', undefined, 'DELETE');
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await page.locator('[data-team-row]').first().waitFor();
+  });
+});
+
+describe.each(['dark', 'light'] as const)('rankings screens in the %s theme', (colorScheme) => {
+  beforeEach(() => control('/reset'));
+
+  it.each([390, 360])('look right at %i px', async (width) => {
+    phone = await openPhone({ colorScheme, width });
+    const { page } = phone;
+    const name = (part: string) => `rankings-${part}-${colorScheme}-${width}`;
+    await openRankings(page, phone.url);
+    await judgeRecords('t-leszcze', 12.4);
+    await page.locator('[data-movement="up"], [data-movement="down"]').first().waitFor();
+    await screenSettled(page, 'rankings');
+    await screenshot(page, name('general'));
+    await screenshot(page, name('general-full'), { fullPage: true });
+    expect(await overflowsHorizontally(page)).toBe(false);
+    for (const [tab, part] of [
+      ['SEKTORY', 'sectors'],
+      ['KARP', 'carp'],
+      ['AMUR', 'amur'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.locator('[data-podium]').first().waitFor();
+      await screenSettled(page, 'rankings');
+      await screenshot(page, name(part), { fullPage: true });
+      expect(await overflowsHorizontally(page), part).toBe(false);
+    }
+    await page.getByRole('tab', { name: 'SEKTORY' }).click();
+    await page.getByRole('button', { name: 'Pełny ranking: Sektor B' }).click();
+    await screenSettled(page, 'sector-ranking');
+    await screenshot(page, name('sector'));
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('a ranking of 300 teams', () => {
+  let big: RunningServer;
+  beforeAll(async () => {
+    big = await startServer({
+      port: 0,
+      staticDir: new URL('../dist', import.meta.url).pathname,
+      largeEventTeams: 300,
+    });
+  });
+  afterAll(() => big.close());
+
+  it('scrolls from top to bottom inside the screen, and a team that climbs shows its arrow', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await page.goto(`${big.url}/login`);
+    await signIn(page, 'fan@marento.test', 'Fan!2026');
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.goto(`${big.url}/events/ev-large/rankings`);
+    await page.locator('[data-connection="connected"]').waitFor();
+    expect(await page.locator('[data-team-row]').count()).toBe(297);
+    const climber = await page.locator('[data-team-row]').nth(150).getAttribute('data-team-row');
+    const place = Number(await row(page, climber!).getAttribute('data-position'));
+
+    const login = await fetch(`${big.url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'judge@marento.test', password: 'Judge!2026' }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    await fetch(`${big.url}/api/v1/events/ev-large/catches`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ id: randomUUID(), team_id: climber, weight: 15, species: 'mirrorCarp' }),
+    });
+    await expect
+      .poll(async () => Number(await row(page, climber!).getAttribute('data-position')))
+      .toBeLessThan(place);
+    const now = Number(await row(page, climber!).getAttribute('data-position'));
+    const pill = row(page, climber!).locator('[data-movement="up"]');
+    expect(await pill.getAttribute('aria-label')).toBe(`W górę o ${place - now}`);
+    await row(page, climber!).scrollIntoViewIfNeeded();
+    await screenshot(page, 'rankings-large-climber-dark-360');
+
+    await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
+    await row(page, (await page.locator('[data-team-row]').last().getAttribute('data-team-row'))!).waitFor();
+    expect(await overflowsHorizontally(page)).toBe(false);
+    await screenshot(page, 'rankings-large-bottom-dark-360');
+    expect(phone.errors).toEqual([]);
+  });
+});

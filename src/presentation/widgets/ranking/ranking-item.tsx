@@ -1,0 +1,353 @@
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import './ranking-item.css';
+import Box from '@mui/material/Box';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import { useTranslation } from 'react-i18next';
+import { css, withOpacity } from '@/core/theme/color';
+import { fonts, textStyle } from '@/core/theme/tokens';
+import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
+import { formatKilograms } from '@/data/models/kilograms';
+import type { DateTime, RankingModel } from '@/data/models';
+import { AnimatedValue } from '../animated-value';
+import { Pressable } from '../pressable';
+import { Shimmer } from '../shimmer';
+import { TeamColorDot } from '../team-color';
+import {
+  PLACE_COLORS,
+  PLACE_GRADIENTS,
+  formatMemberNames,
+  hasPlaceLook,
+  lastCatchText,
+  placeKey,
+  rankDelta,
+  rowMovement,
+} from './ranking-row-rules';
+import { useRankingTones } from './ranking-tones';
+import { ELASTIC_EASING } from './trophy';
+
+const DELTA_ENTRY_MS = 500;
+
+function gradientOf(position: number, opacity = 1): string {
+  const key = placeKey(position);
+  const stops = PLACE_GRADIENTS[key].map((argb) => withOpacity(argb, opacity)).join(', ');
+  return `linear-gradient(${key === 'other' ? 'to bottom right' : 'to bottom'}, ${stops})`;
+}
+
+/**
+ * The pill grows in with a spring when it first appears; later changes keep it at full size.
+ * The browser runs the animation, so a live update that moves every row asks React for nothing.
+ */
+function useEntryScale(shown: boolean) {
+  const pill = useRef<HTMLSpanElement>(null);
+  const entered = useRef(false);
+  useEffect(() => {
+    if (!shown || entered.current) return;
+    entered.current = true;
+    pill.current?.animate?.([{ transform: 'scale(0.6)' }, { transform: 'scale(1)' }], {
+      duration: DELTA_ENTRY_MS,
+      easing: ELASTIC_EASING,
+    });
+  }, [shown]);
+  return pill;
+}
+
+const ICON_PATHS = {
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  fishing:
+    'M19 9c0-1.3-.84-2.4-2-2.82V2h-2v4.18C13.84 6.6 13 7.7 13 9s.84 2.4 2 2.82V15c0 2.21-1.79 4-4 4s-4-1.79-4-4v-1h3L5 9v6c0 3.31 2.69 6 6 6s6-2.69 6-6v-3.18c1.16-.42 2-1.52 2-2.82m-3 1c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+  star: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  trophy:
+    'M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2M5 8V7h2v3.82C5.84 10.4 5 9.3 5 8m14 0c0 1.3-.84 2.4-2 2.82V7h2z',
+  dropUp: 'm7 14 5-5 5 5z',
+  dropDown: 'm7 10 5 5 5-5z',
+} as const;
+
+/** A material icon as bare SVG: the row has several, and the styled icon component costs a render each. */
+function RowIcon({
+  name,
+  size,
+  style,
+}: {
+  name: keyof typeof ICON_PATHS;
+  size: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <svg className="rk-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden style={style}>
+      <path d={ICON_PATHS[name]} />
+    </svg>
+  );
+}
+
+/** How far a team moved since the ranking was last shown: "─" for no move, a pill otherwise. */
+export function RankDelta({ current, previous }: { current: number; previous: number | null }) {
+  const { t } = useTranslation();
+  const tones = useRankingTones();
+  const delta = rankDelta(current, previous);
+  const moved = delta.kind === 'up' || delta.kind === 'down';
+  const pill = useEntryScale(moved);
+  if (delta.kind === 'none') return null;
+  if (delta.kind === 'same') {
+    return (
+      <span className="rk-same" data-movement="same" aria-label={t('rankings.no_movement')}>
+        {delta.text}
+      </span>
+    );
+  }
+  const up = delta.kind === 'up';
+  const colour = up ? tones.up : tones.down;
+  return (
+    <span
+      ref={pill}
+      className="rk-pill"
+      data-movement={delta.kind}
+      aria-label={t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places })}
+      style={{ backgroundColor: withOpacity(colour, 0.12), color: css(colour) }}
+    >
+      <RowIcon name={up ? 'dropUp' : 'dropDown'} size={15} style={{ margin: '0 -3px' }} />
+      <span aria-hidden>{delta.places}</span>
+    </span>
+  );
+}
+
+/** The change of place that the server sent, for a team the device has no earlier place for. */
+function PositionChangeIndicator({
+  direction,
+  places,
+}: {
+  direction: 'up' | 'down' | 'none';
+  places: number;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const tones = useRankingTones();
+  const box = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '2px',
+    px: '6px',
+    py: '2px',
+    borderRadius: '4px',
+    flexShrink: 0,
+  };
+  if (direction === 'none') {
+    return (
+      <Box
+        component="span"
+        data-movement="server-none"
+        aria-label={t('rankings.no_movement')}
+        sx={{
+          ...box,
+          ...textStyle(fonts.inter, 12, 500, 0.2),
+          color: colors.textMuted,
+          backgroundColor: withOpacity(0xff7d8590, 30 / 255),
+        }}
+      >
+        -
+      </Box>
+    );
+  }
+  const colour = direction === 'up' ? tones.up : tones.down;
+  const Arrow = direction === 'up' ? ArrowUpward : ArrowDownward;
+  return (
+    <Box
+      component="span"
+      data-movement={`server-${direction}`}
+      aria-label={t(direction === 'up' ? 'rankings.moved_up' : 'rankings.moved_down', { count: places })}
+      sx={{
+        ...box,
+        ...textStyle(fonts.inter, 12, 600),
+        color: css(colour),
+        backgroundColor: withOpacity(colour, 30 / 255),
+      }}
+    >
+      <Arrow aria-hidden sx={{ fontSize: 12 }} />
+      <span aria-hidden>{places}</span>
+    </Box>
+  );
+}
+
+/** The look of the podium places, built once: a gradient card, a coloured outline and glow. */
+const PLACE_LOOKS = new Map(
+  ([1, 2, 3, 'other'] as const).map((key) => {
+    const position = key === 'other' ? 0 : key;
+    const colour = PLACE_COLORS[key];
+    return [
+      key,
+      {
+        card: {
+          backgroundImage: gradientOf(position, 0.15),
+          border: `1.5px solid ${withOpacity(colour, 100 / 255)}`,
+          boxShadow: `0 0 12px ${withOpacity(colour, 0.25)}`,
+        },
+        badge: {
+          backgroundImage: gradientOf(position),
+          boxShadow: `0 0 8px ${withOpacity(colour, 80 / 255)}`,
+        },
+      },
+    ];
+  }),
+);
+
+function PositionBadge({ position }: { position: number }) {
+  const look = hasPlaceLook(position) ? PLACE_LOOKS.get(placeKey(position)) : undefined;
+  return (
+    <div className="rk-badge" data-place={look ? '' : undefined} style={look?.badge} aria-hidden>
+      {position === 1 ? <RowIcon name="trophy" size={28} /> : position}
+    </div>
+  );
+}
+
+function StatsColumn({ row }: { row: RankingModel }) {
+  const { t } = useTranslation();
+  return (
+    <div className="rk-stats">
+      <AnimatedValue value={row.totalWeight} formatter={formatKilograms} className="rk-weight" />
+      <div className="rk-fish">
+        <RowIcon name="fishing" size={14} />
+        <span>{`${row.totalFish} ${t('common.fish_plural')}`}</span>
+      </div>
+      {row.biggestFishDisplay !== null && (
+        <div className="rk-big">
+          <RowIcon name="star" size={12} style={{ color: withOpacity(0xffffd700, 180 / 255) }} />
+          <span>{t('rankings.big_fish_short', { weight: row.biggestFishDisplay })}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface RankingItemProps {
+  row: RankingModel;
+  /** The team's place when its caller last showed this ranking; null when none is known. */
+  previousPosition: number | null;
+  /** Takes the row, so that a list can hand every row the same function. */
+  onTap?: (row: RankingModel) => void;
+  /** False for rows whose place cannot be compared with an earlier one: no movement at all. */
+  showsMovement?: boolean;
+}
+
+/** The theme's colours as the custom properties that the row's classes read. */
+function useRowColours(): CSSProperties {
+  const colors = useAppColors();
+  const gradients = useAppGradients();
+  return useMemo(
+    () =>
+      ({
+        '--rk-card-gradient': gradients.cardGradient,
+        '--rk-border': colors.border,
+        '--rk-surface-elevated': colors.surfaceElevated,
+        '--rk-text-primary': colors.textPrimary,
+        '--rk-text-secondary': colors.textSecondary,
+        '--rk-text-muted': colors.textMuted,
+        '--rk-gold-text': colors.goldText,
+        '--rk-on-gold': colors.onGold,
+      }) as CSSProperties,
+    [colors, gradients],
+  );
+}
+
+function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
+  const colours = useRowColours();
+  const movement = rowMovement(row, previousPosition, showsMovement);
+  const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
+  return (
+    <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
+      <Pressable onTap={onTap ? () => onTap(row) : undefined}>
+        <div className="rk-card" style={look?.card}>
+          <PositionBadge position={row.position} />
+          <div className="rk-middle">
+            <div className="rk-line">
+              <TeamColorDot hex={row.teamColor} size={11} />
+              {row.teamColor !== null && <span className="rk-dot-gap" />}
+              <span className="rk-name">{row.teamName}</span>
+              {movement.kind === 'delta' && <RankDelta current={row.position} previous={previousPosition} />}
+              {movement.kind === 'serverChange' && (
+                <PositionChangeIndicator direction={movement.direction} places={movement.places} />
+              )}
+            </div>
+            <MemberLine names={row.memberNames} />
+            {row.lastCatchAt !== null && (
+              <div className="rk-time">
+                <RowIcon name="clock" size={12} />
+                <LastCatchTime at={row.lastCatchAt} />
+              </div>
+            )}
+          </div>
+          <StatsColumn row={row} />
+        </div>
+      </Pressable>
+    </div>
+  );
+}
+
+function LastCatchTime({ at }: { at: DateTime }) {
+  const [now] = useState(Date.now);
+  return <span>{lastCatchText(at, now)}</span>;
+}
+
+function MemberLine({ names }: { names: readonly string[] }) {
+  const text = formatMemberNames(names);
+  if (text === '') return null;
+  return <div className="rk-members">{text}</div>;
+}
+
+/**
+ * One team's row of a ranking. A live update brings every row anew, so a row whose team,
+ * figures and earlier place are all the same is not drawn again.
+ */
+export const RankingItemWidget = memo(
+  RankingItem,
+  (before, after) =>
+    before.row.equals(after.row) &&
+    before.previousPosition === after.previousPosition &&
+    before.onTap === after.onTap &&
+    before.showsMovement === after.showsMovement,
+);
+
+/** The placeholder row while a ranking loads. */
+export function RankingItemSkeleton() {
+  const colors = useAppColors();
+  const bar = (width: number, height: number) => (
+    <Box
+      sx={{ width, maxWidth: '100%', height, borderRadius: '4px', backgroundColor: colors.surfaceElevated }}
+    />
+  );
+  return (
+    <Box sx={{ mx: '16px', my: '4px' }} data-skeleton-row>
+      <Shimmer borderRadius={12}>
+        <Box
+          sx={{
+            p: '16px',
+            borderRadius: '12px',
+            backgroundColor: colors.surface,
+            border: `1px solid ${colors.border}`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+          }}
+        >
+          <Box
+            sx={{
+              width: 48,
+              height: 48,
+              borderRadius: '50%',
+              flexShrink: 0,
+              backgroundColor: colors.surfaceElevated,
+            }}
+          />
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {bar(150, 16)}
+            {bar(100, 12)}
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+            {bar(80, 20)}
+            {bar(50, 12)}
+          </Box>
+        </Box>
+      </Shimmer>
+    </Box>
+  );
+}
