@@ -36,7 +36,8 @@ describe('a sub-page opened as the first page', () => {
     const router = createBrowserRouter(appRoutes(auth));
     routers.push(router);
     stops.push(connectRouter(router, auth), stackPagesBelow(router));
-    await expect.poll(index).toBe(2);
+    // The team page is loaded on its first visit, which takes a while under a full parallel run.
+    await expect.poll(index, { timeout: 5_000 }).toBe(2);
     expect(window.location.pathname + window.location.search).toBe('/events/7/teams/3?x=1');
     expect(router.state.location.pathname).toBe('/events/7/teams/3');
     window.history.back();

@@ -54,7 +54,14 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
   { name: 'edit-profile', path: '/profile/edit', build: AppRoutes.editProfilePath, screen: PENDING },
   { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
   { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
-  { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
+  {
+    name: 'join-team',
+    path: '/join-team',
+    build: AppRoutes.joinTeamPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/teams/join-team/join-team-screen')).JoinTeamRoute,
+    ),
+  },
 
   { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },
   {
@@ -82,7 +89,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'team-details',
     path: '/events/:eventId/teams/:teamId',
     build: AppRoutes.teamDetailsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/teams/team-details/team-details-screen')).TeamDetailsRoute,
+    ),
     below: teamsPage,
   },
   {
@@ -129,7 +139,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'team-registration',
     path: '/events/:eventId/register-team',
     build: AppRoutes.teamRegistrationPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/teams/team-registration/team-registration-screen'))
+          .TeamRegistrationRoute,
+    ),
     below: eventPage,
   },
   {

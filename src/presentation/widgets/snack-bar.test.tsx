@@ -38,4 +38,25 @@ describe('the snack bar', () => {
     act(() => holder.api?.enterScreen('/events/7'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
+
+  it('carries a message about leaving over to the screen the user lands on, and no further', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/events/7/register-team'));
+    act(() => holder.api?.showSuccess('Team created', { landsOn: '/events/7/teams/t1' }));
+    act(() => holder.api?.enterScreen('/events/7'));
+    act(() => holder.api?.enterScreen('/events/7/teams/t1'));
+    expect(await screen.findByText('Team created')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/events/7/teams'));
+    await waitFor(() => expect(screen.queryByText('Team created')).toBeNull());
+  });
+
+  it('can belong to whichever screen opens next', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/join-team'));
+    act(() => holder.api?.showSuccess('Joined', { landsOn: true }));
+    act(() => holder.api?.enterScreen('/home'));
+    expect(await screen.findByText('Joined')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/settings'));
+    await waitFor(() => expect(screen.queryByText('Joined')).toBeNull());
+  });
 });

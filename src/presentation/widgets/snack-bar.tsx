@@ -28,6 +28,11 @@ export interface SnackOptions {
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
   durationMs?: number;
+  /**
+   * The message tells the outcome of leaving: it belongs to the screen the user lands on, that
+   * location (the pages passed on the way there leave it open), or with true the next screen.
+   */
+  landsOn?: string | true;
 }
 
 export interface SnackBarApi {
@@ -71,9 +76,12 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
+  const awaited = useRef<string | true | null>(null);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
-    shownScreen.current = screen.current;
+    const landsOn = options.landsOn;
+    awaited.current = landsOn ?? null;
+    shownScreen.current = landsOn === undefined ? screen.current : null;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);
@@ -81,6 +89,14 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const enterScreen = useCallback((next: string) => {
     if (screen.current === next) return;
     screen.current = next;
+    const waiting = awaited.current;
+    if (waiting !== null) {
+      if (waiting === true || waiting === next) {
+        awaited.current = null;
+        shownScreen.current = next;
+      }
+      return;
+    }
     if (shownScreen.current !== next) setOpen(false);
   }, []);
 
@@ -159,7 +175,8 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        // White on the result colours stays under 4.5:1; the near-black of gold buttons reads on all four.
+        color: outlined || accent === null ? colors.textPrimary : colors.onGold,
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,

@@ -185,6 +185,8 @@ export function AuthTextField({
   autoComplete,
   onKeyDown,
   inputRef,
+  autoCapitalize = 'none',
+  rows,
 }: {
   id: string;
   value: string;
@@ -201,6 +203,10 @@ export function AuthTextField({
   autoComplete?: string;
   onKeyDown?: KeyboardEventHandler;
   inputRef?: Ref<HTMLInputElement>;
+  /** The keyboard's capitals; the text is taken as typed either way. */
+  autoCapitalize?: 'none' | 'sentences' | 'characters';
+  /** A text of several lines, this many tall. */
+  rows?: number;
 }) {
   const colors = useAppColors();
   const helperId = `${id}-message`;
@@ -217,6 +223,8 @@ export function AuthTextField({
         type={type}
         autoComplete={autoComplete}
         inputRef={inputRef}
+        multiline={rows !== undefined}
+        rows={rows}
         fullWidth
         startAdornment={
           <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
@@ -227,7 +235,7 @@ export function AuthTextField({
         inputProps={{
           inputMode,
           enterKeyHint,
-          autoCapitalize: 'none',
+          autoCapitalize,
           'aria-invalid': error !== null,
           'aria-describedby': error ? helperId : undefined,
           style: { ...textStyles.bodyLarge, color: colors.textPrimary },
