@@ -162,3 +162,112 @@ describe('the team page', () => {
     await page.getByRole('heading', { level: 1, name: 'Karpiowe Bractwo' }).waitFor();
   });
 });
+
+const HOST = ['host@wiosenne-zawody.test', 'Host!2027'] as const;
+
+async function openCloneDialog(page: Page) {
+  await page.getByRole('button', { name: 'Dodaj drużynę' }).click();
+  await page.getByRole('button', { name: /Skopiuj istniejącą drużynę/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Skopiuj istniejącą drużynę' });
+  await dialog.getByRole('listitem').first().waitFor();
+  return dialog;
+}
+
+describe('the teams list', () => {
+  it('shows the teams with their places and takes a new team from the editor', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url('/events/ev-live/teams'), ORGANIZER);
+    await screenSettled(page, 'teams-list');
+    await page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
+    await looksRight(page, 'teams-list-dark');
+
+    await page.getByRole('button', { name: 'Dodaj drużynę' }).click();
+    await page.getByRole('button', { name: /Nowa drużyna/ }).waitFor();
+    await screenshot(page, 'teams-list-add-sheet-dark');
+    await page.getByRole('button', { name: /Nowa drużyna/ }).click();
+    await screenSettled(page, 'team-editor');
+    await page.getByRole('button', { name: 'UTWORZ ZESPOL' }).click();
+    await page.getByText('Nazwa zespolu jest wymagana').waitFor();
+    await page.getByLabel('Nazwa zespolu *').fill('  Nocne Leszcze ');
+    await page.getByLabel('Notatki (opcjonalne)').fill('Dopisani w dniu zawodów');
+    await page.getByRole('radio', { name: '#3B82F6' }).click();
+    await looksRight(page, 'team-editor-dark');
+    await page.getByRole('button', { name: 'ZAPISZ' }).click();
+    await page.getByText('Zespol utworzony').waitFor();
+    await screenSettled(page, 'teams-list');
+    // The list is the server's again once the editor has closed: the new team comes last.
+    const cards = page.locator('[data-screen="teams-list"] li');
+    await expect.poll(() => cards.count()).toBe(5);
+    expect(await cards.last().textContent()).toBe('-Nocne Leszcze0ryb0.00 kg');
+    expect(pathOf(page)).toBe('/events/ev-live/teams');
+  });
+
+  it('lets an organiser copy a team of the ended event without its members and with them', async () => {
+    phone = await openPhone({ colorScheme: 'light', width: 360 });
+    const { page } = phone;
+    await openAs(page, phone.url('/events/ev-open/teams'), ORGANIZER);
+    await screenSettled(page, 'teams-list');
+    await page.getByText('Brak drużyn').waitFor();
+    await looksRight(page, 'teams-list-empty-light-360');
+
+    let dialog = await openCloneDialog(page);
+    await dialog.getByLabel('Szukaj drużyny po nazwie').fill('Jesien');
+    await expect.poll(() => dialog.getByRole('listitem').count()).toBe(1);
+    await dialog.getByText('Jesienny Maraton Karpiowy 2025 · 2 członków').waitFor();
+    await screenSettled(page, 'teams-list');
+    await screenshot(page, 'teams-clone-dialog-light-360');
+    await dialog.getByRole('switch', { name: /Kopiuj członków/ }).uncheck();
+    await dialog.getByRole('button', { name: 'Kopiuj: Jesienne Karpie' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Jesienne Karpie/ }).click();
+    await screenSettled(page, 'team-details');
+    await page.getByText('Brak czlonkow zespolu').waitFor();
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+
+    await screenSettled(page, 'teams-list');
+    dialog = await openCloneDialog(page);
+    await dialog.getByLabel('Szukaj drużyny po nazwie').fill('Mgła');
+    await dialog.getByRole('button', { name: 'Kopiuj: Poranna Mgła' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Poranna Mgła/ }).click();
+    await screenSettled(page, 'team-details');
+    expect(await page.getByRole('listitem').allTextContents()).toEqual(['FfanKapitan']);
+  });
+
+  it('shows the refusal when the organiser of this event copies the members of another’s team', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url('/events/ev-open/teams'), HOST);
+    await screenSettled(page, 'teams-list');
+    const dialog = await openCloneDialog(page);
+    await dialog.getByLabel('Szukaj drużyny po nazwie').fill('Jesienne');
+    await dialog.getByRole('button', { name: 'Kopiuj: Jesienne Karpie' }).click();
+    await page
+      .getByText(
+        'Błąd: Członków drużyny mogą kopiować tylko organizatorzy jej zawodów. Skopiuj ją bez członków.',
+      )
+      .waitFor();
+    await screenshot(page, 'teams-clone-refused-dark');
+    // The dialog stays as it was, ready for a copy without the members.
+    await dialog.getByRole('switch', { name: /Kopiuj członków/ }).uncheck();
+    await dialog.getByRole('button', { name: 'Kopiuj: Jesienne Karpie' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /Jesienne Karpie/ }).waitFor();
+  });
+
+  it('offers to load the list again when it fails, and shows no add button to an angler', async () => {
+    phone = await openPhone({ colorScheme: 'light' });
+    const { page } = phone;
+    await control('/faults', { method: 'GET', path: '/api/v1/events/ev-live/teams', status: 503, times: 1 });
+    await openAs(page, phone.url('/events/ev-live/teams'), ANGLER);
+    await page.getByText('Nie udało się wczytać drużyn').waitFor();
+    await screenSettled(page, 'teams-list');
+    await looksRight(page, 'teams-list-error-light');
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
+    await screenSettled(page, 'teams-list');
+    await looksRight(page, 'teams-list-light');
+    expect(await page.getByRole('button', { name: 'Dodaj drużynę' }).count()).toBe(0);
+  });
+});

@@ -82,7 +82,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-teams',
     path: '/events/:eventId/teams',
     build: AppRoutes.eventTeamsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/teams/teams-list/teams-list-screen')).TeamsListRoute,
+    ),
     below: eventPage,
   },
   {

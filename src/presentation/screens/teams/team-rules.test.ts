@@ -3,6 +3,8 @@ import { DateTime } from '@/data/models';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import {
   catchAgeText,
+  cloneHitSubtitle,
+  hitLetter,
   CLONE_REFUSALS,
   REGISTRATION_REFUSALS,
   teamRequestErrorKey,
@@ -92,5 +94,30 @@ describe('teamRequestErrorKey', () => {
     expect(teamRequestErrorKey(new ApiException('no', 403), 'errors.generic', CLONE_REFUSALS)).toBe(
       'teams.clone_forbidden',
     );
+  });
+});
+
+describe('team search hits', () => {
+  it.each([
+    ['karpie', 'K'],
+    ['  łowcy', 'Ł'],
+    ['', '?'],
+    [null, '?'],
+  ])('%j shows the letter %s', (name, letter) => {
+    expect(hitLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [
+      { event_name: 'Puchar', member_count: 2 },
+      { eventName: 'Puchar', memberCount: '2' },
+    ],
+    [{ member_count: '3' }, { eventName: '—', memberCount: '3' }],
+    [
+      { event_name: '', member_count: null },
+      { eventName: '—', memberCount: '—' },
+    ],
+  ])('%j reads %j', (hit, subtitle) => {
+    expect(cloneHitSubtitle(hit)).toEqual(subtitle);
   });
 });

@@ -117,3 +117,21 @@ export const CLONE_REFUSALS = {
 
 /** The blue of the team page's catch count, beside the gold of its weight. */
 export const CATCHES_ICON_COLOUR = 0xff1f6feb;
+
+/** A team search hit's avatar letter: the name's first character in capitals, "?" without a name. */
+export function hitLetter(name: unknown): string {
+  const text = typeof name === 'string' ? name.trim() : '';
+  const first = text.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
+}
+
+/** A team search hit's second line: its event (a dash without one) and its member count as sent. */
+export function cloneHitSubtitle(hit: Readonly<Record<string, unknown>>): {
+  eventName: string;
+  memberCount: string;
+} {
+  const eventName = typeof hit.event_name === 'string' && hit.event_name !== '' ? hit.event_name : '—';
+  const count = hit.member_count;
+  const memberCount = typeof count === 'number' || typeof count === 'string' ? String(count) : '—';
+  return { eventName, memberCount };
+}

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
@@ -10,7 +9,7 @@ import SetMealOutlined from '@mui/icons-material/SetMealOutlined';
 import Phishing from '@mui/icons-material/Phishing';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { AppColors, css } from '@/core/theme/color';
+import { css } from '@/core/theme/color';
 import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -24,6 +23,7 @@ import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { RankBadge } from '@/presentation/widgets/rank-badge/rank-badge';
+import { LoadErrorView } from '../components/load-error-view';
 import { CATCHES_ICON_COLOUR } from '../team-rules';
 import { CatchRow, MemberRow, PageCard, SectionHeader, StatCard } from './components/team-details-parts';
 
@@ -61,13 +61,18 @@ export interface TeamDetailsScreenProps {
 }
 
 export function TeamDetailsScreen(props: TeamDetailsScreenProps) {
+  const { t } = useTranslation();
   const { team } = props;
   if (team.status === 'data') return <TeamPage {...props} team={team.value} />;
   return (
     <Screen name="team-details">
       <BackOnly />
       <Content centred>
-        {team.status === 'loading' ? <Spinner /> : <TeamLoadError onRetry={props.onRetryTeam} />}
+        {team.status === 'loading' ? (
+          <Spinner />
+        ) : (
+          <LoadErrorView title={t('team.load_error')} onRetry={props.onRetryTeam} headingLevel="h1" />
+        )}
       </Content>
     </Screen>
   );
@@ -80,26 +85,6 @@ function BackOnly() {
     <Box sx={{ p: px('xs') }}>
       <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={() => pop()} />
     </Box>
-  );
-}
-
-function TeamLoadError({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <>
-      <ErrorOutline aria-hidden sx={{ fontSize: iconSizes.large, color: css(AppColors.red) }} />
-      <Text variant="headline" component="h1" align="center" sx={{ mt: px('lg') }}>
-        {t('team.load_error')}
-      </Text>
-      <Button
-        variant="contained"
-        startIcon={<Refresh />}
-        onClick={onRetry}
-        sx={{ mt: px('xl'), minHeight: 48 }}
-      >
-        {t('common.retry')}
-      </Button>
-    </>
   );
 }
 
