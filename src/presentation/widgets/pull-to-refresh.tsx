@@ -4,17 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTranslation } from 'react-i18next';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
-/** How far the finger must pull (after damping) before letting go refreshes. */
-export const PULL_THRESHOLD = 64;
-const MAX_PULL = 96;
-// The content follows the finger at half its speed, as the platform's own pull does.
-const DAMPING = 0.5;
-
-const atTop = () => (document.scrollingElement?.scrollTop ?? window.scrollY) <= 0;
+/** How far (CSS px, after the pull's resistance) the list must come down before letting go asks again. */
+export const PULL_THRESHOLD = 60;
+const MAX_PULL = 110;
 
 /**
- * A list that reloads when pulled down from the top of the page. The gold indicator follows
- * the pull and spins until `onRefresh` settles; what is shown stays in place meanwhile.
+ * A list that asks the server again when pulled down from its top. The pull only starts at the
+ * top of the page, so scrolling a long list back up never fires it by accident.
  */
 export function PullToRefresh({
   onRefresh,
@@ -30,70 +26,55 @@ export function PullToRefresh({
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
+  const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
+
   const onTouchStart = (event: TouchEvent) => {
-    start.current = !refreshing && atTop() ? (event.touches[0]?.clientY ?? null) : null;
+    start.current = refreshing || !atTop() ? null : (event.touches[0]?.clientY ?? null);
     setDragging(start.current !== null);
   };
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
-    const moved = (event.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.min(MAX_PULL, Math.max(0, moved * DAMPING)));
+    const distance = (event.touches[0]?.clientY ?? start.current) - start.current;
+    // Resistance grows with the pull, as the platform's own indicator feels.
+    setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
   };
   const onTouchEnd = () => {
-    const released = pull;
+    const pulled = pull;
     start.current = null;
     setDragging(false);
     setPull(0);
-    if (released < PULL_THRESHOLD || refreshing) return;
+    if (pulled < PULL_THRESHOLD || refreshing) return;
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
+    void onRefresh().finally(() => setRefreshing(false));
   };
 
-  const shownPull = refreshing ? PULL_THRESHOLD : pull;
+  const shown = refreshing ? 48 : pull;
   return (
     <Box
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}
     >
       <Box
         aria-hidden={!refreshing}
         sx={{
-          height: shownPull,
+          height: shown,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          transition: dragging ? 'none' : 'height 200ms',
+          transition: dragging ? 'none' : 'height 200ms ease-out',
         }}
       >
-        {shownPull > 0 && (
-          <Box
-            role={refreshing ? 'status' : undefined}
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              backgroundColor: colors.surfaceElevated,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
-            }}
-          >
-            <CircularProgress
-              size={22}
-              aria-label={t('a11y.refreshing')}
-              variant={refreshing ? 'indeterminate' : 'determinate'}
-              value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-              sx={{ color: colors.gold }}
-            />
-          </Box>
+        {shown > 0 && (
+          <CircularProgress
+            size={28}
+            aria-label={t('a11y.loading')}
+            sx={{ color: colors.gold }}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+          />
         )}
       </Box>
       {children}
