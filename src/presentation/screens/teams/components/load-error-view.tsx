@@ -6,41 +6,22 @@ import { AppColors, css } from '@/core/theme/color';
 import { iconSizes, px } from '@/core/theme/tokens';
 import { Text } from '@/presentation/widgets/layout';
 
-/** A page whose load failed: what failed, why when that helps, and a way to try again. */
-export function LoadErrorView({
-  title,
-  message,
-  onRetry,
-  retrying = false,
-  headingLevel,
-}: {
-  title: string;
-  message?: string;
-  onRetry: () => void;
-  retrying?: boolean;
-  /** The page's own heading when nothing else on it is one. */
-  headingLevel: 'h1' | 'h2';
-}) {
+/** A page whose load failed, as its only heading, with a way to try again. */
+export function LoadErrorView({ title, onRetry }: { title: string; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <>
       <ErrorOutline aria-hidden sx={{ fontSize: iconSizes.large, color: css(AppColors.red) }} />
-      <Text variant="headline" component={headingLevel} align="center" sx={{ mt: px('lg') }}>
+      <Text variant="headline" component="h1" align="center" sx={{ mt: px('lg') }}>
         {title}
       </Text>
-      {message && (
-        <Text tone="muted" align="center" sx={{ mt: px('sm') }}>
-          {message}
-        </Text>
-      )}
       <Button
         variant="contained"
         startIcon={<Refresh />}
         onClick={onRetry}
-        disabled={retrying}
         sx={{ mt: px('xl'), minHeight: 48 }}
       >
-        {t('common.retry')}
+        {t('common.try_again')}
       </Button>
     </>
   );

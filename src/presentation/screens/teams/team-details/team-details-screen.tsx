@@ -71,7 +71,7 @@ export function TeamDetailsScreen(props: TeamDetailsScreenProps) {
         {team.status === 'loading' ? (
           <Spinner />
         ) : (
-          <LoadErrorView title={t('team.load_error')} onRetry={props.onRetryTeam} headingLevel="h1" />
+          <LoadErrorView title={t('team.load_error')} onRetry={props.onRetryTeam} />
         )}
       </Content>
     </Screen>
@@ -215,7 +215,7 @@ function TeamPage({
                 onClick={onRetryCatches}
                 sx={{ minHeight: 48 }}
               >
-                {t('common.retry')}
+                {t('common.try_again')}
               </Button>
             </Box>
           )}

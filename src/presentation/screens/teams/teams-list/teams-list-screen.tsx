@@ -1,48 +1,47 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { px } from '@/core/theme/tokens';
-import type { AsyncValue } from '@/core/utils/async-value';
 import type { TeamModel } from '@/data/models';
 import { userRoleProvider } from '@/data/state/events-state';
 import { teamsNotifierProvider } from '@/data/state/teams-state';
-import { errorTextKey } from '@/presentation/errors/error-text';
-import { useServerState } from '@/presentation/hooks/use-server-state';
+import { useServerState, type ServerState } from '@/presentation/hooks/use-server-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { TeamEditorScreen } from '@/presentation/screens/admin/team-editor/team-editor-screen';
-import { EmptyState } from '@/presentation/widgets/empty-state';
 import { FadeSlidePageRoute } from '@/presentation/widgets/fade-slide-page-route';
-import { Content, Header, Screen, Spinner } from '@/presentation/widgets/layout';
-import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
+import { Content, Header, Screen } from '@/presentation/widgets/layout';
+import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/server-list-body';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
-import { LoadErrorView } from '../components/load-error-view';
 import { AddTeamButton } from './components/add-team-button';
 import { CloneTeamDialog } from './components/clone-team-dialog';
 import { TeamCard } from './components/team-card';
 
+const LIST_TEXTS: ServerListTexts = {
+  logTag: 'TeamsListScreen',
+  errorKey: 'teams.error_loading',
+  emptyIcon: GroupsOutlined,
+  emptyTitleKey: 'teams.no_teams',
+  emptyMessageKey: 'teams.no_teams_desc',
+};
+
 export function TeamsListRoute() {
   const { eventId = '' } = useParams();
   const { push } = useAppNavigation();
-  const holder = useAtomValue(teamsNotifierProvider(eventId));
   const teams = useServerState(teamsNotifierProvider(eventId));
   const role = useServerState(userRoleProvider(eventId));
   const canManageTeams = role.state.status === 'data' && role.state.value.canManageTeams;
   // A team added here shows once the list has been fetched again, without the loading state.
   const reloadAfterAdding = (added: boolean | undefined) => {
-    if (added === true) void holder.refresh();
+    if (added === true) void teams.refresh();
   };
   return (
     <TeamsListScreen
       eventId={eventId}
-      teams={teams.state}
-      reloading={teams.reloading}
+      teams={teams}
       canManageTeams={canManageTeams}
-      onRetry={() => void holder.loadTeams()}
-      onRefresh={() => holder.refresh()}
       onOpenTeam={(team) => push(AppRoutes.teamDetailsPath(eventId, team.id))}
       onNewTeam={() =>
         void push(new FadeSlidePageRoute<boolean>(() => <TeamEditorScreen eventId={eventId} />)).then(
@@ -56,11 +55,8 @@ export function TeamsListRoute() {
 
 export interface TeamsListScreenProps {
   eventId: string;
-  teams: AsyncValue<readonly TeamModel[]>;
-  reloading: boolean;
+  teams: ServerState<readonly TeamModel[]>;
   canManageTeams: boolean;
-  onRetry: () => void;
-  onRefresh: () => Promise<unknown>;
   onOpenTeam: (team: TeamModel) => void;
   onNewTeam: () => void;
   onCloned: () => void;
@@ -69,10 +65,7 @@ export interface TeamsListScreenProps {
 export function TeamsListScreen({
   eventId,
   teams,
-  reloading,
   canManageTeams,
-  onRetry,
-  onRefresh,
   onOpenTeam,
   onNewTeam,
   onCloned,
@@ -82,29 +75,8 @@ export function TeamsListScreen({
 
   return (
     <Screen name="teams-list" header={<Header title={t('teams.title')} back />}>
-      {teams.status === 'loading' && (
-        <Content centred>
-          <Spinner />
-        </Content>
-      )}
-      {teams.status === 'error' && (
-        <Content centred>
-          <LoadErrorView
-            title={t('teams.error_loading')}
-            message={t(errorTextKey(teams.error))}
-            onRetry={onRetry}
-            retrying={reloading}
-            headingLevel="h2"
-          />
-        </Content>
-      )}
-      {teams.status === 'data' && teams.value.length === 0 && (
-        <Content centred>
-          <EmptyState icon={GroupsOutlined} title={t('teams.no_teams')} message={t('teams.no_teams_desc')} />
-        </Content>
-      )}
-      {teams.status === 'data' && teams.value.length > 0 && (
-        <PullToRefresh onRefresh={onRefresh}>
+      <ServerListBody server={teams} texts={LIST_TEXTS}>
+        {(items) => (
           <Content>
             <Box
               component="ul"
@@ -118,7 +90,7 @@ export function TeamsListScreen({
                 pb: canManageTeams ? '88px' : 0,
               }}
             >
-              {teams.value.map((team, index) => (
+              {items.map((team, index) => (
                 <li key={team.id}>
                   <StaggeredEntry index={index}>
                     <TeamCard team={team} onOpen={() => onOpenTeam(team)} />
@@ -127,8 +99,8 @@ export function TeamsListScreen({
               ))}
             </Box>
           </Content>
-        </PullToRefresh>
-      )}
+        )}
+      </ServerListBody>
       {canManageTeams && <AddTeamButton onNewTeam={onNewTeam} onClone={() => setCloning(true)} />}
       {cloning && (
         <CloneTeamDialog
