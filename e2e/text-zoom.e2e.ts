@@ -13,6 +13,35 @@ afterEach(() => phone?.close());
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
   { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  {
+    name: 'teams-list',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/teams'));
+      await phone.page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
+    },
+  },
+  {
+    name: 'team-editor',
+    open: async (phone) => {
+      await phone.page.getByRole('button', { name: 'Dodaj drużynę' }).click();
+      await phone.page.getByRole('button', { name: /Nowa drużyna/ }).click();
+    },
+  },
+  {
+    name: 'team-details',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/teams/t-bractwo'));
+      await phone.page.getByTestId('catch-row').first().waitFor();
+    },
+  },
+  {
+    name: 'team-registration',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-open/register-team'));
+      await phone.page.getByRole('button', { name: /Dołącz do drużyny/ }).click();
+    },
+  },
+  { name: 'join-team', open: (phone) => phone.page.goto(phone.url('/join-team')).then(() => {}) },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

@@ -195,7 +195,7 @@ export function AuthTextField({
   disabled: boolean;
   /** The message under the field, already translated; null when the field is fine. */
   error: string | null;
-  icon: ReactNode;
+  icon?: ReactNode;
   end?: ReactNode;
   type?: 'text' | 'password';
   inputMode?: 'email' | 'tel' | 'text';
@@ -227,9 +227,11 @@ export function AuthTextField({
         rows={rows}
         fullWidth
         startAdornment={
-          <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
-            {icon}
-          </InputAdornment>
+          icon ? (
+            <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
+              {icon}
+            </InputAdornment>
+          ) : undefined
         }
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         inputProps={{

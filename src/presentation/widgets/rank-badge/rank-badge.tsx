@@ -30,8 +30,11 @@ export function RankBadge({
     <Box
       data-rank-look={look}
       sx={{
-        width: size,
-        height: size,
+        // Large system text grows the badge rather than cutting its place off.
+        minWidth: size,
+        minHeight: size,
+        boxSizing: 'border-box',
+        p: '4px',
         flexShrink: 0,
         borderRadius: shape === 'circle' ? '50%' : '12px',
         background: fill,
@@ -41,7 +44,6 @@ export function RankBadge({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        overflow: 'hidden',
       }}
     >
       {podium && <EmojiEvents aria-hidden sx={{ fontSize: size * 0.36 }} />}

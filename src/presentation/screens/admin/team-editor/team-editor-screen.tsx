@@ -1,8 +1,6 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Groups from '@mui/icons-material/Groups';
-import Notes from '@mui/icons-material/Notes';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@/core/services/localization';
@@ -98,7 +96,6 @@ export function TeamEditorScreen({ eventId }: { eventId: string }) {
             placeholder={t('team_editor.name_hint')}
             disabled={saving.busy}
             error={nameError ? t(nameError) : null}
-            icon={<Groups />}
             autoCapitalize="sentences"
           />
           <Box sx={{ height: px('xl') }} />
@@ -110,7 +107,6 @@ export function TeamEditorScreen({ eventId }: { eventId: string }) {
             placeholder={t('team_editor.notes_hint')}
             disabled={saving.busy}
             error={null}
-            icon={<Notes />}
             autoCapitalize="sentences"
             rows={3}
           />

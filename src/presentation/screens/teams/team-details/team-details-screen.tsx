@@ -180,7 +180,17 @@ function TeamPage({
           {team.members.length === 0 ? (
             <Text tone="secondary">{t('team.no_members')}</Text>
           ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: px('sm') }}>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: 0,
+                display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
+                gap: px('sm'),
+              }}
+            >
               {team.members.map((member, index) => (
                 <li key={`${member.userId}-${index}`}>
                   <MemberRow member={member} />
@@ -228,7 +238,17 @@ function TeamPage({
                 </Text>
               </Box>
             ) : (
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: px('sm') }}>
+              <Box
+                component="ul"
+                sx={{
+                  listStyle: 'none',
+                  m: 0,
+                  p: 0,
+                  display: 'grid',
+                  gridTemplateColumns: 'minmax(0, 1fr)',
+                  gap: px('sm'),
+                }}
+              >
                 {catches.value.map((record) => (
                   <li key={record.id} data-testid="catch-row">
                     <CatchRow record={record} now={now} />

@@ -85,6 +85,7 @@ export function TeamsListScreen({
                 m: 0,
                 p: 0,
                 display: 'grid',
+                gridTemplateColumns: 'minmax(0, 1fr)',
                 gap: px('md'),
                 // The add button must not hide the last card.
                 pb: canManageTeams ? '88px' : 0,

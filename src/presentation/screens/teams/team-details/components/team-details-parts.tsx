@@ -21,6 +21,8 @@ export function PageCard({ children, accent }: { children: ReactNode; accent?: s
       sx={{
         display: 'flex',
         alignItems: 'center',
+        // With large system text the row's end moves under its text instead of squeezing it.
+        flexWrap: 'wrap',
         gap: px('md'),
         p: px('md'),
         borderRadius: '12px',
@@ -102,7 +104,7 @@ export function MemberRow({ member }: { member: TeamMember }) {
       >
         {user ? user.initials : '??'}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
         <Text variant="titleSmall" component="span" sx={{ display: 'block' }}>
           {user ? user.displayName : t('team.member_fallback')}
         </Text>
@@ -144,7 +146,7 @@ export function CatchRow({ record, now }: { record: CatchModel; now: DateTime })
       >
         <SetMeal sx={{ color: colors.gold, fontSize: iconSizes.small }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 120px', minWidth: 0 }}>
         <Text variant="titleSmall" component="span" sx={{ display: 'block' }}>
           {record.weightDisplay}
         </Text>

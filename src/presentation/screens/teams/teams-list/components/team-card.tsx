@@ -64,11 +64,8 @@ export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: team.colorHex !== null ? px('sm') : 0 }}>
           <TeamColorDot hex={team.colorHex} size={12} />
-          <Text
-            variant="titleSmall"
-            component="span"
-            sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
+          {/* A long name wraps: with large system text an ellipsis would leave little of it. */}
+          <Text variant="titleSmall" component="span" sx={{ minWidth: 0 }}>
             {team.name}
           </Text>
         </Box>
