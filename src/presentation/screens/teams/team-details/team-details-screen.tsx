@@ -23,6 +23,7 @@ import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { RankBadge } from '@/presentation/widgets/rank-badge/rank-badge';
+import { CardList } from '../components/card-list';
 import { LoadErrorView } from '../components/load-error-view';
 import { CATCHES_ICON_COLOUR } from '../team-rules';
 import { CatchRow, MemberRow, PageCard, SectionHeader, StatCard } from './components/team-details-parts';
@@ -180,23 +181,13 @@ function TeamPage({
           {team.members.length === 0 ? (
             <Text tone="secondary">{t('team.no_members')}</Text>
           ) : (
-            <Box
-              component="ul"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 0,
-                display: 'grid',
-                gridTemplateColumns: 'minmax(0, 1fr)',
-                gap: px('sm'),
-              }}
-            >
+            <CardList gap="sm">
               {team.members.map((member, index) => (
                 <li key={`${member.userId}-${index}`}>
                   <MemberRow member={member} />
                 </li>
               ))}
-            </Box>
+            </CardList>
           )}
 
           <SectionHeader
@@ -238,23 +229,13 @@ function TeamPage({
                 </Text>
               </Box>
             ) : (
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  display: 'grid',
-                  gridTemplateColumns: 'minmax(0, 1fr)',
-                  gap: px('sm'),
-                }}
-              >
+              <CardList gap="sm">
                 {catches.value.map((record) => (
                   <li key={record.id} data-testid="catch-row">
                     <CatchRow record={record} now={now} />
                   </li>
                 ))}
-              </Box>
+              </CardList>
             ))}
           <Box sx={{ height: px('xxl') }} />
         </Content>

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { px } from '@/core/theme/tokens';
 import type { TeamModel } from '@/data/models';
 import { userRoleProvider } from '@/data/state/events-state';
 import { teamsNotifierProvider } from '@/data/state/teams-state';
@@ -15,6 +14,7 @@ import { FadeSlidePageRoute } from '@/presentation/widgets/fade-slide-page-route
 import { Content, Header, Screen } from '@/presentation/widgets/layout';
 import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/server-list-body';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
+import { CardList } from '../components/card-list';
 import { AddTeamButton } from './components/add-team-button';
 import { CloneTeamDialog } from './components/clone-team-dialog';
 import { TeamCard } from './components/team-card';
@@ -78,19 +78,7 @@ export function TeamsListScreen({
       <ServerListBody server={teams} texts={LIST_TEXTS}>
         {(items) => (
           <Content>
-            <Box
-              component="ul"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 0,
-                display: 'grid',
-                gridTemplateColumns: 'minmax(0, 1fr)',
-                gap: px('md'),
-                // The add button must not hide the last card.
-                pb: canManageTeams ? '88px' : 0,
-              }}
-            >
+            <CardList gap="md">
               {items.map((team, index) => (
                 <li key={team.id}>
                   <StaggeredEntry index={index}>
@@ -98,7 +86,9 @@ export function TeamsListScreen({
                   </StaggeredEntry>
                 </li>
               ))}
-            </Box>
+            </CardList>
+            {/* The add button must not hide the last card. */}
+            {canManageTeams && <Box sx={{ height: 88 }} />}
           </Content>
         )}
       </ServerListBody>
