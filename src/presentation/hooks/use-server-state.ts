@@ -13,11 +13,8 @@ type Loadable<T> =
 type Holder<T> = StateNotifier<AsyncValue<T>> & { refresh?: () => Promise<unknown> };
 
 /** The value a holder of server state holds: the list of a list holder, for instance. */
-export type HeldValue<N> = N extends { readonly state: infer S }
-  ? Extract<S, { readonly status: 'data' }> extends { readonly value: infer X }
-    ? X
-    : never
-  : never;
+export type HeldValue<N> =
+  N extends StateNotifier<infer S> ? (S extends AsyncValue<infer X> ? X : never) : never;
 
 export interface ServerState<T> {
   /** What the screen shows: while reloading, the last answer (content or failure) for this source. */
@@ -71,12 +68,7 @@ function settled(holder: Holder<unknown>): Promise<void> {
  * While the source reloads (an invalidation, a refresh, a list holder loading again), the
  * last answer stays on screen; loading shows only when nothing was shown yet for the source.
  */
-// A holder's private listener set makes its state type invariant: no holder of a concrete list
-// would pass as a holder of `unknown`, so the bound takes any state and `HeldValue` reads it.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useServerState<N extends StateNotifier<AsyncValue<any>>>(
-  source: Atom<N>,
-): ServerState<HeldValue<N>>;
+export function useServerState<S>(source: Atom<StateNotifier<AsyncValue<S>>>): ServerState<S>;
 export function useServerState<T>(source: Atom<T | Promise<T>>): ServerState<T>;
 export function useServerState<T>(source: Atom<unknown>): ServerState<T> {
   const store = useStore();

@@ -39,24 +39,24 @@ describe('the snack bar', () => {
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
 
-  it('carries a message about leaving over to the screen the user lands on, and no further', async () => {
+  it('takes a message about what closed the screen to the next screen only', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/events/7/sponsors/new'));
+    act(() => holder.api?.showSuccess('Sponsor added', { carriesOver: true }));
+    act(() => holder.api?.enterScreen('/events/7/sponsors'));
+    expect(await screen.findByText('Sponsor added')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/events/7'));
+    await waitFor(() => expect(screen.queryByText('Sponsor added')).toBeNull());
+  });
+
+  it('waits for the location the user is sent to, past the pages on the way there', async () => {
     const holder = capture();
     act(() => holder.api?.enterScreen('/events/7/register-team'));
-    act(() => holder.api?.showSuccess('Team created', { landsOn: '/events/7/teams/t1' }));
+    act(() => holder.api?.showSuccess('Team created', { carriesOver: '/events/7/teams/t1' }));
     act(() => holder.api?.enterScreen('/events/7'));
     act(() => holder.api?.enterScreen('/events/7/teams/t1'));
     expect(await screen.findByText('Team created')).toBeTruthy();
     act(() => holder.api?.enterScreen('/events/7/teams'));
     await waitFor(() => expect(screen.queryByText('Team created')).toBeNull());
-  });
-
-  it('can belong to whichever screen opens next', async () => {
-    const holder = capture();
-    act(() => holder.api?.enterScreen('/join-team'));
-    act(() => holder.api?.showSuccess('Joined', { landsOn: true }));
-    act(() => holder.api?.enterScreen('/home'));
-    expect(await screen.findByText('Joined')).toBeTruthy();
-    act(() => holder.api?.enterScreen('/settings'));
-    await waitFor(() => expect(screen.queryByText('Joined')).toBeNull());
   });
 });

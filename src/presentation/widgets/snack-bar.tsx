@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, contrastingText, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
@@ -29,10 +29,11 @@ export interface SnackOptions {
   docked?: boolean;
   durationMs?: number;
   /**
-   * The message tells the outcome of leaving: it belongs to the screen the user lands on, that
-   * location (the pages passed on the way there leave it open), or with true the next screen.
+   * The message reports what closed its screen ("saved"): it stays over the screen the user
+   * lands on next, and closes once the user leaves that one. Given the location the user is
+   * sent to, it waits for that one: the pages passed on the way there leave it open.
    */
-  landsOn?: string | true;
+  carriesOver?: boolean | string;
 }
 
 export interface SnackBarApi {
@@ -76,25 +77,30 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
-  const awaited = useRef<string | true | null>(null);
+  const carriesOver = useRef<boolean | string>(false);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
-    const landsOn = options.landsOn;
-    awaited.current = landsOn ?? null;
-    shownScreen.current = landsOn === undefined ? screen.current : null;
+    shownScreen.current = screen.current;
+    carriesOver.current = options.carriesOver ?? false;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);
 
   const enterScreen = useCallback((next: string) => {
     if (screen.current === next) return;
+    const leaving = screen.current;
     screen.current = next;
-    const waiting = awaited.current;
-    if (waiting !== null) {
-      if (waiting === true || waiting === next) {
-        awaited.current = null;
+    const waitingFor = carriesOver.current;
+    if (typeof waitingFor === 'string') {
+      if (waitingFor === next) {
+        carriesOver.current = false;
         shownScreen.current = next;
       }
+      return;
+    }
+    if (waitingFor && shownScreen.current === leaving) {
+      carriesOver.current = false;
+      shownScreen.current = next;
       return;
     }
     if (shownScreen.current !== next) setOpen(false);
@@ -175,8 +181,7 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        // White on the result colours stays under 4.5:1; the near-black of gold buttons reads on all four.
-        color: outlined || accent === null ? colors.textPrimary : colors.onGold,
+        color: outlined || tone === 'neutral' ? colors.textPrimary : css(contrastingText(TONE_COLOURS[tone])),
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,

@@ -31,7 +31,7 @@ export function JoinTeamScreen() {
 
   const joining = useAction((inviteCode: string) => join(inviteCode), {
     onSuccess: () => {
-      snackBar.showSuccess(t('join_team.joined'), { durationMs: 4000, landsOn: true });
+      snackBar.showSuccess(t('join_team.joined'), { durationMs: 4000, carriesOver: true });
       pop(true);
     },
     onFailure: (failure) =>

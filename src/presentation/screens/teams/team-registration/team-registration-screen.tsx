@@ -59,7 +59,7 @@ export function TeamRegistrationScreen({ eventId }: { eventId: string }) {
   const openTeam = (team: TeamModel, message: string) => {
     const page = joinedTeamPage(eventId, team);
     const path = AppRoutes.teamDetailsPath(page.eventId, page.teamId);
-    snackBar.showSuccess(message, { landsOn: path });
+    snackBar.showSuccess(message, { carriesOver: path });
     void go(path);
   };
 
