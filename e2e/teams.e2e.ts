@@ -271,3 +271,33 @@ describe('the teams list', () => {
     expect(await page.getByRole('button', { name: 'Dodaj drużynę' }).count()).toBe(0);
   });
 });
+
+describe.each([
+  ['dark', 360],
+  ['light', 390],
+] as const)('the team screens in the %s theme at %i px', (colorScheme, width) => {
+  it('show whole and inside the screen', async () => {
+    phone = await openPhone({ colorScheme, width });
+    const { page } = phone;
+    const shot = (name: string) => looksRight(page, `${name}-${colorScheme}-${width}`);
+    await openAs(page, phone.url('/events/ev-live/teams'), ORGANIZER);
+    await page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
+    await screenSettled(page, 'teams-list');
+    await shot('teams-list');
+    await page.getByRole('button', { name: 'Dodaj drużynę' }).click();
+    await page.getByRole('button', { name: /Nowa drużyna/ }).click();
+    await screenSettled(page, 'team-editor');
+    await shot('team-editor');
+    await page.goto(phone.url('/events/ev-live/teams/t-wielkopolska'));
+    await page.getByTestId('catch-row').first().waitFor();
+    await screenSettled(page, 'team-details');
+    await shot('team-details');
+    await page.goto(phone.url('/events/ev-open/register-team'));
+    await screenSettled(page, 'team-registration');
+    await shot('team-registration');
+    await page.goto(phone.url('/join-team'));
+    await screenSettled(page, 'join-team');
+    await shot('join-team');
+    expect(phone.errors).toEqual([]);
+  });
+});
