@@ -6,6 +6,12 @@ let phone: PhoneSession | undefined;
 beforeEach(() => control('/reset'));
 afterEach(() => phone?.close());
 
+// One transparent pixel.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
 const ADMIN = { email: 'admin@marento.test', password: 'Admin!2026' };
 const ORGANIZER = { email: 'organizer@marento.test', password: 'Organizer!2026' };
 
@@ -129,11 +135,23 @@ describe('the sponsors of an event', () => {
     await page.getByLabel('Nazwa sponsora').fill('Przystań Kiekrz');
     await page.getByLabel('URL logo (opcjonalne)').fill('https://example.invalid/logo.png');
     await page.getByText('Podglad logo').waitFor();
+    // A picture from the phone goes up first and its address replaces the typed one.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Wgraj logo z telefonu' }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect
+      .poll(() => page.getByLabel('URL logo (opcjonalne)').inputValue())
+      .toMatch(/^data:image\/png;base64,/);
     await screenshot(page, 'sponsor-editor-new-light');
     await page.getByRole('button', { name: 'DODAJ SPONSORA', exact: true }).click();
     await page.getByText('Sponsor dodany').waitFor();
-    const added = (await serverSponsors()).filter((sponsor) => sponsor.name === 'Przystań Kiekrz');
+    const added = (await serverSponsors()).filter(
+      (sponsor) => sponsor.name === 'Przystań Kiekrz',
+    ) as (WireSponsor & {
+      logo_url?: string;
+    })[];
     expect(added).toHaveLength(1);
     expect(added[0]).toMatchObject({ tier: 'standard' });
+    expect(added[0]!.logo_url).toBe(`data:image/png;base64,${PIXEL_PNG.toString('base64')}`);
   });
 });

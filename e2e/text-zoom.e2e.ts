@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
@@ -42,6 +43,17 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
     },
   },
   { name: 'join-team', open: (phone) => phone.page.goto(phone.url('/join-team')).then(() => {}) },
+  ...(
+    [
+      ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],
+      ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
+      ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
+      ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    open: (phone: PhoneSession) => phone.page.goto(phone.url(path)).then(() => {}),
+  })),
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

@@ -93,3 +93,14 @@ export const assignStationTeamAction = atom(
     }
   },
 );
+
+/** Empties a station by hand; the grid then shows the server's stations and teams again. */
+export const unassignStationTeamAction = atom(
+  null,
+  async (get, set, target: { readonly eventId: string; readonly stationId: string }) => {
+    const station = await get(stationsApiProvider).removeTeam(target.eventId, target.stationId);
+    set(eventStationsProvider(target.eventId));
+    set(teamsNotifierProvider(target.eventId));
+    return station;
+  },
+);

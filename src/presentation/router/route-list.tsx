@@ -177,7 +177,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'roles-management',
     path: '/events/:eventId/roles',
     build: AppRoutes.rolesManagementPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/roles-management/roles-management-screen'))
+          .RolesManagementRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -185,7 +189,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-registrations',
     path: '/events/:eventId/registrations',
     build: AppRoutes.eventRegistrationsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/event-registrations/event-registrations-screen'))
+          .EventRegistrationsRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -201,7 +209,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-lottery',
     path: '/events/:eventId/stations/lottery',
     build: AppRoutes.stationLotteryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/station-lottery/station-lottery-screen'))
+          .StationLotteryRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
@@ -209,7 +221,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-manual-assign',
     path: '/events/:eventId/stations/assign',
     build: AppRoutes.stationAssignPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/manual-assignment/manual-assignment-screen'))
+          .ManualAssignmentRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },

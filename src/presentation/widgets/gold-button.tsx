@@ -33,7 +33,8 @@ export function GoldButton({
 }: GoldButtonProps) {
   const colors = useAppColors();
   const active = enabled && !isLoading && onPressed !== undefined;
-  const content = active ? colors.background : colors.disabled;
+  // Dark on gold in both looks: white on gold is too faint to read.
+  const content = active ? colors.onGold : colors.disabled;
   return (
     <ButtonBase
       disabled={!active}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
@@ -36,7 +37,10 @@ export function SponsorFormFields({
   texts,
   onForm,
   onTier,
+  logoAction,
 }: {
+  /** Beside the logo address: a way to upload the picture instead of typing its address. */
+  logoAction?: ReactNode;
   form: SponsorForm;
   tier: SponsorTier;
   nameError: string | null;
@@ -115,6 +119,7 @@ export function SponsorFormFields({
           value={form.logoUrl}
           onChanged={(logoUrl) => onForm({ logoUrl })}
         />
+        {logoAction && <Box sx={{ mt: px('sm') }}>{logoAction}</Box>}
         {texts.preview && form.logoUrl !== '' && (
           <Box
             sx={{

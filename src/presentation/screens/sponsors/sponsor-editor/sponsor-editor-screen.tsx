@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { RemoteLog } from '@/core/services/remote-log';
 import type { SponsorModel, SponsorTier } from '@/data/models';
-import { sponsorsNotifierProvider, type SponsorsNotifier } from '@/data/state/sponsors-state';
+import {
+  sponsorsNotifierProvider,
+  uploadSponsorLogoAction,
+  type SponsorsNotifier,
+} from '@/data/state/sponsors-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { useServerState } from '@/presentation/hooks/use-server-state';
@@ -13,6 +17,7 @@ import { useAppNavigation } from '@/presentation/router/navigation';
 import { EmptyState } from '@/presentation/widgets/empty-state';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Content, Header, Screen, Spinner } from '@/presentation/widgets/layout';
+import { PictureFileButton } from '@/presentation/widgets/picture-file-button';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { SponsorFormFields, type SponsorFormTexts } from '../components/sponsor-form-fields';
@@ -92,6 +97,14 @@ export function SponsorEditorScreen({
   const [form, setForm] = useState<SponsorForm>(() => sponsorFormOf(sponsor));
   const [tier, setTier] = useState<SponsorTier>(sponsor?.tier ?? 'standard');
   const [nameError, setNameError] = useState<string | null>(null);
+  const uploadLogo = useSetAtom(uploadSponsorLogoAction);
+  const upload = useAction((filePath: string) => uploadLogo(filePath), {
+    onSuccess: (logoUrl) => setForm((current) => ({ ...current, logoUrl })),
+    onFailure: (failure) => {
+      RemoteLog.exception(TAG, failure);
+      snack.showError(`Nie udało się wgrać logo: ${t(errorTextKey(failure))}`);
+    },
+  });
 
   const save = useAction(
     async () => {
@@ -138,11 +151,15 @@ export function SponsorEditorScreen({
           texts={TEXTS}
           onForm={(change) => setForm((current) => ({ ...current, ...change }))}
           onTier={setTier}
+          logoAction={
+            <PictureFileButton label="Wgraj logo z telefonu" busy={upload.busy} onPicked={upload.run} />
+          }
         />
         <Box sx={{ mt: '32px' }}>
           <GoldButton
             label={sponsor ? 'ZAPISZ ZMIANY' : 'DODAJ SPONSORA'}
             isLoading={save.busy}
+            enabled={!upload.busy}
             height={56}
             onPressed={save.busy ? undefined : submit}
           />
