@@ -83,3 +83,8 @@ export const cloneTeamAction = atom(
     request: { readonly eventId: string; readonly sourceTeamId: string; readonly copyMembers: boolean },
   ) => get(teamsApiProvider).cloneTeamIntoEvent(request.eventId, request.sourceTeamId, request.copyMembers),
 );
+
+/** Users of the event that match a typed text, as the server sent them. */
+export const searchEventUsersProvider = atom(
+  (get) => (eventId: string, query: string) => get(teamsApiProvider).searchUsers(eventId, query),
+);

@@ -43,17 +43,58 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     build: AppRoutes.loginPath,
     screen: lazy(async () => (await import('@/presentation/screens/auth/login-screen')).LoginRoute),
   },
-  { name: 'register', path: '/register', build: AppRoutes.registerPath, screen: PENDING },
-  { name: 'forgot-password', path: '/forgot-password', build: AppRoutes.forgotPasswordPath, screen: PENDING },
+  {
+    name: 'register',
+    path: '/register',
+    build: AppRoutes.registerPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/auth/register/register-screen')).RegisterRoute,
+    ),
+  },
+  {
+    name: 'forgot-password',
+    path: '/forgot-password',
+    build: AppRoutes.forgotPasswordPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/auth/forgot-password/forgot-password-screen'))
+          .ForgotPasswordRoute,
+    ),
+  },
   {
     name: 'home',
     path: '/home',
     build: AppRoutes.homePath,
     screen: lazy(async () => (await import('@/presentation/screens/home/home-screen')).HomeRoute),
   },
-  { name: 'edit-profile', path: '/profile/edit', build: AppRoutes.editProfilePath, screen: PENDING },
-  { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
-  { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
+  {
+    name: 'edit-profile',
+    path: '/profile/edit',
+    build: AppRoutes.editProfilePath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/profile/edit-profile/edit-profile-screen')).EditProfileRoute,
+    ),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    build: AppRoutes.settingsPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/settings/settings/settings-screen')).SettingsRoute,
+    ),
+  },
+  {
+    name: 'change-password',
+    path: '/change-password',
+    build: AppRoutes.changePasswordPath,
+    below: () => AppRoutes.settingsPath(),
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/settings/change-password/change-password-screen'))
+          .ChangePasswordRoute,
+    ),
+  },
   {
     name: 'join-team',
     path: '/join-team',
@@ -75,7 +116,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-map',
     path: '/events/:eventId/map',
     build: AppRoutes.eventMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/events/event-map/event-map-screen')).MapRoute,
+    ),
     below: eventPage,
   },
   {
@@ -117,7 +160,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'zone-editor',
     path: '/events/:eventId/zones/new',
     build: AppRoutes.zoneEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/zone-editor/zone-editor-screen')).ZoneEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -201,7 +247,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-map',
     path: '/events/:eventId/stations/map',
     build: AppRoutes.stationMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/station-map/station-map-screen')).StationMapRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
