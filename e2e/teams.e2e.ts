@@ -301,3 +301,29 @@ describe.each([
     expect(phone.errors).toEqual([]);
   });
 });
+
+describe('adding a member on the team page', () => {
+  it('adds the user the organiser finds with the search', async () => {
+    phone = await openPhone({ colorScheme: 'light', width: 360 });
+    const { page } = phone;
+    await openAs(page, phone.url('/events/ev-open/register-team'), ORGANIZER);
+    await screenSettled(page, 'team-registration');
+    await page.getByRole('button', { name: /Utwórz nową drużynę/ }).click();
+    await page.getByLabel('Nazwa drużyny').fill('Dopisani');
+    await page.getByRole('button', { name: 'UTWÓRZ DRUŻYNĘ' }).click();
+    await screenSettled(page, 'team-details');
+    await page.getByText('Brak czlonkow zespolu').waitFor();
+
+    await page.getByRole('button', { name: 'Dodaj członka' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Dodaj członka do Dopisani' });
+    await dialog.getByLabel('Szukaj po imieniu, e-mailu lub telefonie').fill('fan@');
+    await dialog.getByText('fan@marento.test').waitFor();
+    await screenSettled(page, 'team-details');
+    await screenshot(page, 'team-add-member-dialog-light-360');
+    await dialog.getByText('fan@marento.test').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText(/^Dodano do drużyny: /).waitFor();
+    await expect.poll(() => page.getByRole('listitem').allTextContents()).toEqual(['Ffan']);
+    await looksRight(page, 'team-details-member-added-light-360');
+  });
+});

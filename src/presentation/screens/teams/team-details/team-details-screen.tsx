@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -7,6 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Scale from '@mui/icons-material/Scale';
 import SetMealOutlined from '@mui/icons-material/SetMealOutlined';
 import Phishing from '@mui/icons-material/Phishing';
+import { useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { css } from '@/core/theme/color';
@@ -17,34 +19,74 @@ import { DateTime } from '@/data/models/date-time';
 import type { CatchModel, TeamModel } from '@/data/models';
 import { teamCatchesProvider } from '@/data/state/catches-state';
 import { userRoleProvider } from '@/data/state/events-state';
-import { teamProvider } from '@/data/state/teams-state';
+import { addTeamMemberAction, teamProvider } from '@/data/state/teams-state';
+import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { RankBadge } from '@/presentation/widgets/rank-badge/rank-badge';
+import { SearchUsersDialog, type SearchHit } from '@/presentation/widgets/search-users/search-users-dialog';
+import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { CardList } from '../components/card-list';
 import { LoadErrorView } from '../components/load-error-view';
 import { CATCHES_ICON_COLOUR } from '../team-rules';
 import { CatchRow, MemberRow, PageCard, SectionHeader, StatCard } from './components/team-details-parts';
 
 export function TeamDetailsRoute() {
+  const { t } = useTranslation();
+  const snackBar = useSnackBar();
   const { eventId = '', teamId = '' } = useParams();
   const key = { eventId, teamId };
+  const [adding, setAdding] = useState<TeamModel | null>(null);
+  const addTeamMember = useSetAtom(addTeamMemberAction);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // Each pick is its own request: a second member can be added while the first is on its way.
+  // The team reloads with its new member; the event's team list and the catches stay as they are.
+  const addPicked = (picked: SearchHit | null) => {
+    setAdding(null);
+    const userId = picked?.id;
+    if (typeof userId !== 'string' || userId === '') return;
+    const name = typeof picked?.full_name === 'string' && picked.full_name !== '' ? picked.full_name : '—';
+    addTeamMember({ eventId, teamId, userId }).then(
+      () => {
+        if (shown.current) snackBar.showSuccess(t('team.member_added', { name }));
+      },
+      (failure: unknown) => {
+        if (shown.current) snackBar.showNotice(`${t('common.error')}: ${t(errorTextKey(failure))}`);
+      },
+    );
+  };
   const team = useServerState(teamProvider(key));
   const catches = useServerState(teamCatchesProvider(key));
   const role = useServerState(userRoleProvider(eventId));
   const canManageTeams = role.state.status === 'data' && role.state.value.canManageTeams;
   return (
-    <TeamDetailsScreen
-      team={team.state}
-      catches={catches.state}
-      canManageTeams={canManageTeams}
-      now={DateTime.now()}
-      onRetryTeam={() => void team.refresh()}
-      onRetryCatches={() => void catches.refresh()}
-      onRefresh={() => Promise.all([team.refresh(), catches.refresh()])}
-    />
+    <>
+      <TeamDetailsScreen
+        team={team.state}
+        catches={catches.state}
+        canManageTeams={canManageTeams}
+        now={DateTime.now()}
+        onRetryTeam={() => void team.refresh()}
+        onRetryCatches={() => void catches.refresh()}
+        onRefresh={() => Promise.all([team.refresh(), catches.refresh()])}
+        onAddMember={setAdding}
+      />
+      {adding && (
+        <SearchUsersDialog
+          eventId={eventId}
+          title={t('team.add_member_dialog_title', { name: adding.name })}
+          onClose={addPicked}
+        />
+      )}
+    </>
   );
 }
 
