@@ -34,6 +34,35 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
   { name: 'edit-profile', open: (phone) => goTo(phone, '/profile/edit') },
   { name: 'settings', open: (phone) => goTo(phone, '/settings') },
   { name: 'change-password', open: (phone) => goTo(phone, '/change-password') },
+  {
+    name: 'teams-list',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/teams'));
+      await phone.page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
+    },
+  },
+  {
+    name: 'team-editor',
+    open: async (phone) => {
+      await phone.page.getByRole('button', { name: 'Dodaj drużynę' }).click();
+      await phone.page.getByRole('button', { name: /Nowa drużyna/ }).click();
+    },
+  },
+  {
+    name: 'team-details',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-live/teams/t-bractwo'));
+      await phone.page.getByTestId('catch-row').first().waitFor();
+    },
+  },
+  {
+    name: 'team-registration',
+    open: async (phone) => {
+      await phone.page.goto(phone.url('/events/ev-open/register-team'));
+      await phone.page.getByRole('button', { name: /Dołącz do drużyny/ }).click();
+    },
+  },
+  { name: 'join-team', open: (phone) => phone.page.goto(phone.url('/join-team')).then(() => {}) },
   ...(
     [
       ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],

@@ -71,11 +71,10 @@ export async function clippedText(page: Page): Promise<string[]> {
         ((rect.left < -1 || rect.right > window.innerWidth + 1) && !reachable(element));
       if (cut) found.push(`${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);
     }
-    // A field's hint is no text node: measure it against the room the field gives it.
+    // A field's hint is no text node: measure it against the room the field gives it. A text
+    // area's hint wraps onto its further lines like its text, so only one-line fields count.
     const context = document.createElement('canvas').getContext('2d');
-    for (const field of document.querySelectorAll<HTMLInputElement>(
-      'input[placeholder], textarea[placeholder]',
-    )) {
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
       if (!context || field.value !== '' || field.getBoundingClientRect().width === 0) continue;
       const style = getComputedStyle(field);
       context.font = style.font;

@@ -68,6 +68,33 @@ export const addTeamMemberAction = atom(
   },
 );
 
+// Registering and joining leave the event's team list alone: it shows the change on its own
+// next load, while the page that follows reads the team afresh.
+export const registerTeamAction = atom(
+  null,
+  (get, _set, request: { readonly eventId: string; readonly name: string }) =>
+    get(teamsApiProvider).createTeam(request.eventId, request.name),
+);
+
+export const joinTeamAction = atom(null, (get, _set, inviteCode: string) =>
+  get(teamsApiProvider).joinTeamByInviteCode(inviteCode),
+);
+
+/** Teams of every event whose name holds the text; every team without one. */
+export const searchAllTeamsAction = atom(null, (get, _set, query: string) =>
+  get(teamsApiProvider).searchAllTeams(query === '' ? null : query),
+);
+
+/** The teams list reloads itself once the clone dialog reports the new team. */
+export const cloneTeamAction = atom(
+  null,
+  (
+    get,
+    _set,
+    request: { readonly eventId: string; readonly sourceTeamId: string; readonly copyMembers: boolean },
+  ) => get(teamsApiProvider).cloneTeamIntoEvent(request.eventId, request.sourceTeamId, request.copyMembers),
+);
+
 /** Users of the event that match a typed text, as the server sent them. */
 export const searchEventUsersProvider = atom(
   (get) => (eventId: string, query: string) => get(teamsApiProvider).searchUsers(eventId, query),

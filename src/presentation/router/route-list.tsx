@@ -95,7 +95,14 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
           .ChangePasswordRoute,
     ),
   },
-  { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
+  {
+    name: 'join-team',
+    path: '/join-team',
+    build: AppRoutes.joinTeamPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/teams/join-team/join-team-screen')).JoinTeamRoute,
+    ),
+  },
 
   {
     name: 'event-details',
@@ -129,14 +136,19 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-teams',
     path: '/events/:eventId/teams',
     build: AppRoutes.eventTeamsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/teams/teams-list/teams-list-screen')).TeamsListRoute,
+    ),
     below: eventPage,
   },
   {
     name: 'team-details',
     path: '/events/:eventId/teams/:teamId',
     build: AppRoutes.teamDetailsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/teams/team-details/team-details-screen')).TeamDetailsRoute,
+    ),
     below: teamsPage,
   },
   {
@@ -196,7 +208,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'team-registration',
     path: '/events/:eventId/register-team',
     build: AppRoutes.teamRegistrationPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/teams/team-registration/team-registration-screen'))
+          .TeamRegistrationRoute,
+    ),
     below: eventPage,
   },
   {

@@ -48,4 +48,15 @@ describe('the snack bar', () => {
     act(() => holder.api?.enterScreen('/events/7'));
     await waitFor(() => expect(screen.queryByText('Sponsor added')).toBeNull());
   });
+
+  it('waits for the location the user is sent to, past the pages on the way there', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/events/7/register-team'));
+    act(() => holder.api?.showSuccess('Team created', { carriesOver: '/events/7/teams/t1' }));
+    act(() => holder.api?.enterScreen('/events/7'));
+    act(() => holder.api?.enterScreen('/events/7/teams/t1'));
+    expect(await screen.findByText('Team created')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/events/7/teams'));
+    await waitFor(() => expect(screen.queryByText('Team created')).toBeNull());
+  });
 });

@@ -32,9 +32,10 @@ export interface SnackOptions {
   durationMs?: number;
   /**
    * The message reports what closed its screen ("saved"): it stays over the screen the user
-   * lands on next, and closes once the user leaves that one.
+   * lands on next, and closes once the user leaves that one. Given the location the user is
+   * sent to, it waits for that one: the pages passed on the way there leave it open.
    */
-  carriesOver?: boolean;
+  carriesOver?: boolean | string;
 }
 
 export interface SnackBarApi {
@@ -78,7 +79,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
-  const carriesOver = useRef(false);
+  const carriesOver = useRef<boolean | string>(false);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
     shownScreen.current = screen.current;
@@ -91,7 +92,15 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
     if (screen.current === next) return;
     const leaving = screen.current;
     screen.current = next;
-    if (carriesOver.current && shownScreen.current === leaving) {
+    const waitingFor = carriesOver.current;
+    if (typeof waitingFor === 'string') {
+      if (waitingFor === next) {
+        carriesOver.current = false;
+        shownScreen.current = next;
+      }
+      return;
+    }
+    if (waitingFor && shownScreen.current === leaving) {
       carriesOver.current = false;
       shownScreen.current = next;
       return;

@@ -73,7 +73,7 @@ export function TeamColorPicker({
         </Box>
         <Box sx={{ flex: 1 }} />
         {selectedHex != null && (
-          <Button variant="text" onClick={() => onChanged(null)}>
+          <Button variant="text" onClick={() => onChanged(null)} sx={{ minHeight: 48 }}>
             {t('team.color_clear')}
           </Button>
         )}
@@ -82,11 +82,12 @@ export function TeamColorPicker({
       <Box
         role="radiogroup"
         aria-label={t('team.color_label')}
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px' }}
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', p: '6px' }}
       >
         {TEAM_COLOR_PALETTE.map((hex) => {
           const isSelected = selected === hex;
           return (
+            // The swatch is drawn 36 px wide inside a fingertip-sized button.
             <Box
               key={hex}
               component="button"
@@ -99,22 +100,36 @@ export function TeamColorPicker({
                 onChanged(hex);
               }}
               sx={{
-                width: 36,
-                height: 36,
+                width: 48,
+                height: 48,
                 p: 0,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
+                m: '-6px',
+                border: 'none',
+                background: 'none',
                 cursor: 'pointer',
-                backgroundColor: hex,
-                border: isSelected ? `3px solid ${gold}` : `1.5px solid ${whiteEdge}`,
-                boxShadow: isSelected ? `0 0 8px 1px ${withOpacity(AppColors.gold, 0.5)}` : 'none',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                transition: 'border 150ms, box-shadow 150ms',
               }}
             >
-              {isSelected && <Check sx={{ fontSize: 18, color: '#ffffff' }} />}
+              <Box
+                component="span"
+                sx={{
+                  width: 36,
+                  height: 36,
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  backgroundColor: hex,
+                  border: isSelected ? `3px solid ${gold}` : `1.5px solid ${whiteEdge}`,
+                  boxShadow: isSelected ? `0 0 8px 1px ${withOpacity(AppColors.gold, 0.5)}` : 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  transition: 'border 150ms, box-shadow 150ms',
+                }}
+              >
+                {isSelected && <Check sx={{ fontSize: 18, color: '#ffffff' }} />}
+              </Box>
             </Box>
           );
         })}

@@ -196,6 +196,7 @@ export function AuthTextField({
   autoCapitalize = 'none',
   onKeyDown,
   inputRef,
+  rows,
 }: {
   id: string;
   value: string;
@@ -210,9 +211,12 @@ export function AuthTextField({
   inputMode?: 'email' | 'tel' | 'text';
   enterKeyHint?: 'next' | 'done';
   autoComplete?: string;
-  autoCapitalize?: 'none' | 'words';
+  /** The keyboard's capitals; the text is taken as typed either way. */
+  autoCapitalize?: 'none' | 'words' | 'sentences' | 'characters';
   onKeyDown?: KeyboardEventHandler;
   inputRef?: Ref<HTMLInputElement>;
+  /** A text of several lines, this many tall. */
+  rows?: number;
 }) {
   const colors = useAppColors();
   const helperId = `${id}-message`;
@@ -229,6 +233,8 @@ export function AuthTextField({
         type={type}
         autoComplete={autoComplete}
         inputRef={inputRef}
+        multiline={rows !== undefined}
+        rows={rows}
         fullWidth
         startAdornment={
           icon ? (

@@ -1,16 +1,8 @@
 import type { NewTeamOptions } from '@/data/datasources/remote/teams-api';
 import type { DateTime } from '@/data/models/date-time';
 import type { TeamModel } from '@/data/models';
-import { rankSquare, type RankSquareLook } from '@/presentation/screens/profile/profile/profile-rules';
-
-/**
- * A team's rank badge: the podium (ranks up to 3, a rank of 0 or below included) gets a trophy
- * and its gradient; every other team a flat badge, "-" without a rank.
- */
-export function teamRankBadge(rank: number | null): { look: RankSquareLook; podium: boolean; text: string } {
-  const square = rankSquare(rank);
-  return { look: square.look, podium: rank !== null && rank <= 3, text: square.text ?? '-' };
-}
+import type { TranslationKey } from '@/core/services/localization';
+import { errorTextKey, type ErrorTextRules } from '@/presentation/errors/error-text';
 
 /** A text's problem once trimmed: nothing in it, or fewer than `min` characters. */
 export function trimmedLengthProblem(
@@ -42,18 +34,20 @@ export function inviteCodeError(text: string): 'teams.invite_code_required' | 't
 }
 
 /** The join page's own texts for the same code rule. */
-export function joinPageCodeError(text: string): string | null {
+export function joinPageCodeError(text: string): 'join_team.code_required' | 'join_team.code_min' | null {
   return pick(trimmedLengthProblem(text, 4), {
-    required: 'Wprowadz kod zaproszenia',
-    short: 'Kod musi miec min. 4 znaki',
+    required: 'join_team.code_required',
+    short: 'join_team.code_min',
   });
 }
 
 /** The team editor's name: at least two characters. */
-export function teamEditorNameError(text: string): string | null {
+export function teamEditorNameError(
+  text: string,
+): 'team_editor.name_required' | 'team_editor.name_min' | null {
   return pick(trimmedLengthProblem(text, 2), {
-    required: 'Nazwa zespolu jest wymagana',
-    short: 'Nazwa musi miec minimum 2 znaki',
+    required: 'team_editor.name_required',
+    short: 'team_editor.name_min',
   });
 }
 
@@ -79,13 +73,65 @@ export function joinedTeamPage(
 
 const MICROS_PER_MINUTE = 60_000_000;
 
+export interface CatchAge {
+  readonly key: 'team.unknown_date' | 'team.minutes_ago' | 'team.hours_ago' | 'team.days_ago';
+  /** The count the text shows; absent for a catch without a time. */
+  readonly n?: number;
+}
+
 /** A catch's age on the team page, from the clock when the page is built. */
-export function catchAgeText(caughtAt: DateTime | null, now: DateTime): string {
-  if (caughtAt === null) return 'Nieznana data';
+export function catchAgeText(caughtAt: DateTime | null, now: DateTime): CatchAge {
+  if (caughtAt === null) return { key: 'team.unknown_date' };
   // A catch stamped ahead of this device's clock counts as just now.
   const minutes = Math.max(0, Math.trunc(now.difference(caughtAt) / MICROS_PER_MINUTE));
-  if (minutes < 60) return `${minutes} min temu`;
+  if (minutes < 60) return { key: 'team.minutes_ago', n: minutes };
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours} godz. temu`;
-  return `${Math.trunc(hours / 24)} dni temu`;
+  if (hours < 24) return { key: 'team.hours_ago', n: hours };
+  return { key: 'team.days_ago', n: Math.trunc(hours / 24) };
+}
+
+/**
+ * A failed team request's text: no answer, a time-out or a server fault say so; a refusal the
+ * screen knows by its status gets that text; any other refusal the screen's own text.
+ */
+export function teamRequestErrorKey(
+  failure: unknown,
+  fallback: TranslationKey,
+  statuses: ErrorTextRules['statuses'] = {},
+): TranslationKey {
+  const key = errorTextKey(failure, { statuses });
+  return key === 'errors.generic' ? fallback : key;
+}
+
+/** Refusals that registration and joining explain, beyond "it did not work". */
+export const REGISTRATION_REFUSALS = {
+  409: 'teams.already_in_team',
+  400: 'teams.registration_closed',
+} as const satisfies ErrorTextRules['statuses'];
+
+/** The clone refusals: members of another organiser's team, or members already placed. */
+export const CLONE_REFUSALS = {
+  403: 'teams.clone_forbidden',
+  409: 'teams.clone_member_conflict',
+} as const satisfies ErrorTextRules['statuses'];
+
+/** The blue of the team page's catch count, beside the gold of its weight. */
+export const CATCHES_ICON_COLOUR = 0xff1f6feb;
+
+/** A team search hit's avatar letter: the name's first character in capitals, "?" without a name. */
+export function hitLetter(name: unknown): string {
+  const text = typeof name === 'string' ? name.trim() : '';
+  const first = text.codePointAt(0);
+  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
+}
+
+/** A team search hit's second line: its event (a dash without one) and its member count as sent. */
+export function cloneHitSubtitle(hit: Readonly<Record<string, unknown>>): {
+  eventName: string;
+  memberCount: string;
+} {
+  const eventName = typeof hit.event_name === 'string' && hit.event_name !== '' ? hit.event_name : '—';
+  const count = hit.member_count;
+  const memberCount = typeof count === 'number' || typeof count === 'string' ? String(count) : '—';
+  return { eventName, memberCount };
 }

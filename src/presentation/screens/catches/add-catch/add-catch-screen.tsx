@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import type { TFunction } from 'i18next';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -164,7 +165,7 @@ export interface AddCatchScreenProps {
   onSubmit: () => void;
 }
 
-function errorText(t: ReturnType<typeof useTranslation>['t'], error: AddCatchFormError): string {
+function errorText(t: TFunction, error: AddCatchFormError): string {
   switch (error.kind) {
     case 'fillRequired':
       return t('catches.fill_required_fields');

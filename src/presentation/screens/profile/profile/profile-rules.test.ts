@@ -1,19 +1,4 @@
-import { profileEventDateText, rankSquare, roleLook, showsEventTotals } from './profile-rules';
-
-describe('profile team rank square', () => {
-  it.each([
-    [null, 'none', null],
-    [1, 'gold', '#1'],
-    [2, 'silver', '#2'],
-    [3, 'bronze', '#3'],
-    [0, 'dark', '#0'],
-    [-2, 'dark', '#-2'],
-    [7, 'plain', '#7'],
-    [12, 'plain', '#12'],
-  ])('rank %s looks %s with %s', (rank, look, text) => {
-    expect(rankSquare(rank)).toEqual({ look, text });
-  });
-});
+import { profileEventDateText, roleLook, showsEventTotals } from './profile-rules';
 
 describe('profile event card', () => {
   it.each([

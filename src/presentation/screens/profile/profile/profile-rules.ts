@@ -1,16 +1,6 @@
 import { DateTime } from '@/data/models/date-time';
 import { calendarDateText } from '@/presentation/screens/events/events-list/events-list-rules';
 
-export type RankSquareLook = 'none' | 'gold' | 'silver' | 'bronze' | 'dark' | 'plain';
-
-/** A team card's rank square: its look and its text ("#1"); no text for a team without a rank. */
-export function rankSquare(rank: number | null): { look: RankSquareLook; text: string | null } {
-  if (rank === null) return { look: 'none', text: null };
-  const look: RankSquareLook =
-    rank === 1 ? 'gold' : rank === 2 ? 'silver' : rank === 3 ? 'bronze' : rank <= 0 ? 'dark' : 'plain';
-  return { look, text: `#${rank}` };
-}
-
 export type RoleTone = 'gold' | 'blue' | 'green';
 
 /** An event card's role badge; the role word is compared exactly, every other word is a participant. */

@@ -16,14 +16,8 @@ import { useAppColors } from '@/core/theme/use-app-colors';
 import { formatKilograms } from '@/data/models/kilograms';
 import type { TeamModel } from '@/data/models';
 import { Text } from '@/presentation/widgets/layout';
-import {
-  profileEventDateText,
-  rankSquare,
-  roleLook,
-  showsEventTotals,
-  type RankSquareLook,
-  type RoleTone,
-} from '../profile-rules';
+import { rankSquare, type RankSquareLook } from '@/presentation/widgets/rank-badge/rank-badge-rules';
+import { profileEventDateText, roleLook, showsEventTotals, type RoleTone } from '../profile-rules';
 
 const SQUARE_FILLS: Readonly<Record<Exclude<RankSquareLook, 'none' | 'plain'>, string>> = {
   gold: 'linear-gradient(to bottom, #FFE55C, #FFD700, #B8860B)',
