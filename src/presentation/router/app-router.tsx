@@ -46,10 +46,9 @@ function guarded(Screen: ComponentType, requiredRole: RequiredRole): ComponentTy
   };
 }
 
-/** The router's route for an entry of the list; none for a screen still pending. */
-function toRoute(entry: RouteEntry): RouteObject | null {
+/** The router's route for an entry of the list. */
+function toRoute(entry: RouteEntry): RouteObject {
   const { screen, guard } = entry;
-  if (screen === null) return null;
   const wrap = (Screen: ComponentType) => (guard ? guarded(Screen, guard) : Screen);
   if (screen.kind === 'eager') return { id: entry.name, path: entry.path, Component: wrap(screen.Component) };
   return {
@@ -95,7 +94,7 @@ export function appRoutes(auth: AuthStateNotifier): RouteObject[] {
       ),
       hydrateFallbackElement: <SplashView />,
       children: [
-        ...ROUTE_LIST.map(toRoute).filter((route) => route !== null),
+        ...ROUTE_LIST.map(toRoute),
         {
           id: 'not-found',
           path: '*',

@@ -12,16 +12,13 @@ export type ScreenSource =
 const eager = (Component: ComponentType): ScreenSource => ({ kind: 'eager', Component });
 const lazy = (load: () => Promise<ComponentType>): ScreenSource => ({ kind: 'lazy', load });
 
-/** A screen that is not built yet: its location shows the not-found page until it lands. */
-const PENDING = null;
-
 export interface RouteEntry {
   readonly name: string;
   /** The path pattern, absolute; ids as ":eventId", ":teamId", ":sponsorId". */
   readonly path: string;
   /** The builder that screens navigate with (one of `AppRoutes`). */
   readonly build: (...ids: never[]) => string;
-  readonly screen: ScreenSource | null;
+  readonly screen: ScreenSource;
   /** The role in the event that the screen needs; none for everyone signed in. */
   readonly guard?: RequiredRole;
   /** The page that lies below this one: back from here returns there. */
@@ -31,10 +28,7 @@ export interface RouteEntry {
 const eventPage = ({ eventId = '' }: Params) => AppRoutes.eventPath(eventId);
 const teamsPage = ({ eventId = '' }: Params) => AppRoutes.eventTeamsPath(eventId);
 
-/**
- * Every location of the app, in matching order. A screen that lands replaces its `PENDING`
- * with its loader; nothing else needs to change.
- */
+/** Every location of the app, in matching order; a new screen is one more entry. */
 export const ROUTE_LIST: readonly RouteEntry[] = [
   { name: 'splash', path: '/', build: AppRoutes.splashPath, screen: eager(SplashScreen) },
   {
@@ -313,7 +307,7 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
   },
 ];
 
-/** The entry whose pattern matches the path, with the path's ids; pending screens included. */
+/** The entry whose pattern matches the path, with the path's ids. */
 export function matchRoute(pathname: string): { entry: RouteEntry; params: Params } | null {
   const decoded = decodeSegments(pathname);
   // Patterns with fixed words ("sponsors/new") must win over ids in the same place.
