@@ -10,6 +10,8 @@ import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { MemoryDocumentsDirectory, type DocumentsDirectory } from './documents-directory';
 import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
+import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
+import { CapacitorMediaPicker } from './media-picker.capacitor';
 import { capacitorHaptics } from './haptics.capacitor';
 import { MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
@@ -64,6 +66,15 @@ export const hapticsProvider = atom<Haptics>((get) =>
   byPlatform<Haptics>(get(platformKindProvider), {
     native: () => capacitorHaptics,
     memory: () => new MemoryHaptics(),
+  }),
+);
+
+/** The picture and document pickers of the event wizard. */
+export const mediaPickerProvider = atomWithDefault<MediaPicker>((get) =>
+  byPlatform<MediaPicker>(get(platformKindProvider), {
+    native: () => new CapacitorMediaPicker(),
+    web: () => new BrowserMediaPicker(),
+    memory: () => new MemoryMediaPicker(),
   }),
 );
 
