@@ -33,7 +33,8 @@ export function GoldButton({
 }: GoldButtonProps) {
   const colors = useAppColors();
   const active = enabled && !isLoading && onPressed !== undefined;
-  const content = active ? colors.background : colors.disabled;
+  // Dark text on the gold fill in both looks: the light page background would not read on it.
+  const content = active ? colors.onGold : colors.disabled;
   return (
     <ButtonBase
       disabled={!active}
