@@ -80,6 +80,12 @@ const user = () => userEvent.setup();
 const next = () => screen.getByRole('button', { name: 'Next' });
 const heading = (name: string) => screen.findByRole('heading', { level: 2, name });
 
+/** Presses next from the given step (1-based) to the stations step. */
+async function passToLastStep(u: ReturnType<typeof user>, from: number) {
+  for (let step = from; step < 6; step++) await u.click(next());
+  await heading('Stations and sectors');
+}
+
 async function openWizard(u: ReturnType<typeof user>) {
   await u.click(screen.getByRole('button', { name: 'add event' }));
   await heading('Basic information');
@@ -137,8 +143,8 @@ describe('the event wizard', () => {
     await u.type(await screen.findByRole('textbox', { name: 'Species name' }), '  Catfish {Enter}');
     await screen.findByText('Catfish');
 
-    const create = screen.getByRole('button', { name: 'Create event' });
-    await u.click(create);
+    await passToLastStep(u, 3);
+    await u.click(screen.getByRole('button', { name: 'Create event' }));
     await screen.findByText('Event "Lake Cup" created');
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect((results[0] as EventModel).id).toBe('ev-new');
@@ -167,8 +173,7 @@ describe('the event wizard', () => {
     await u.type(screen.getByLabelText('Event name'), 'Lake Cup');
     await u.click(screen.getByRole('button', { name: 'Camera' }));
     await screen.findByText('Logo added');
-    await u.click(next());
-    await u.click(next());
+    await passToLastStep(u, 1);
     await u.click(screen.getByRole('button', { name: 'Create event' }));
     await screen.findByText(/^Error: The server ran into a problem/);
     expect(results).toEqual([]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
@@ -7,21 +7,32 @@ import { osmApiProvider } from '@/data/datasources/remote/osm-api';
 import type { EventModel } from '@/data/models';
 import { refreshEventsListAction } from '@/data/state/events-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
+import { useNotifierState } from '@/presentation/hooks/use-notifier';
 import { useAppNavigation, type AppNavigation } from '@/presentation/router/navigation';
 import { FadeSlidePageRoute, usePageBackGuard } from '@/presentation/widgets/fade-slide-page-route';
 import { Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { ExitDialog } from './components/exit-dialog';
 import { StepBasic } from './components/step-basic';
+import { StepLocation } from './components/step-location';
 import { StepRules } from './components/step-rules';
 import { StepSchedule } from './components/step-schedule';
+import { StepSponsors } from './components/step-sponsors';
+import { StepStations } from './components/step-stations';
 import { StepIndicator, StepPage, WizardBottomBar, WizardTopBar } from './components/wizard-chrome';
 import { EventWizardForm, type SaveOutcome, type WizardFormState } from './wizard-form';
 
 type StepView = (props: { form: EventWizardForm; state: WizardFormState }) => ReactNode;
 
 /** The steps in page order; the last one's main button creates the event. */
-const STEPS: readonly StepView[] = [StepBasic, StepSchedule, StepRules];
+const STEPS: readonly StepView[] = [
+  StepBasic,
+  StepSchedule,
+  StepRules,
+  StepLocation,
+  StepSponsors,
+  StepStations,
+];
 
 /** The server's refusals of a body say which value it could not take. */
 const CREATE_ERRORS = { statuses: { 422: 'errors.validation' } } as const;
@@ -64,10 +75,7 @@ export function EventWizardPage({ eventId = null }: { eventId?: string | null })
 /** The wizard's view over its form: the form holds every value, the view only which step shows. */
 export function EventWizardScreen({ form }: { form: EventWizardForm }) {
   const { t } = useTranslation();
-  const state = useSyncExternalStore(
-    useCallback((onChange) => form.subscribe(onChange), [form]),
-    () => form.state,
-  );
+  const state = useNotifierState(form);
   const navigation = useAppNavigation();
   const snackBar = useSnackBar();
   const [step, setStep] = useState(0);

@@ -9,12 +9,18 @@ import { AppColors, css } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
-// The design's red reads only 3.4:1 on a light surface; a deeper red keeps delete buttons legible.
+// The design's red and green read only 3.4:1 and 2.5:1 on a light surface; deeper shades stay legible.
 const LIGHT_DANGER = 0xffcf222e;
+const LIGHT_SUCCESS = 0xff1a7f37;
 
 /** Red for destructive actions, legible on the surface of either look. */
 export function useDangerColor(): string {
   return css(useTheme().palette.mode === 'dark' ? AppColors.red : LIGHT_DANGER);
+}
+
+/** Green for text that says something is done, legible on the surface of either look. */
+export function useSuccessColor(): string {
+  return css(useTheme().palette.mode === 'dark' ? AppColors.green : LIGHT_SUCCESS);
 }
 
 export type DialogActionTone = 'gold' | 'danger' | 'plain';

@@ -50,7 +50,7 @@ export function WizardSectionHeader({ title, icon }: { title: string; icon: Reac
   );
 }
 
-export type KeyboardKind = 'text' | 'decimal' | 'numeric' | 'tel';
+export type KeyboardKind = 'text' | 'decimal' | 'numeric' | 'tel' | 'url';
 
 /**
  * A labelled, filled text field. With `maxLength` the text cannot grow past it and a counter
@@ -88,7 +88,7 @@ export function WizardTextField({
         placeholder={hint}
         multiline={maxLines > 1}
         minRows={maxLines > 1 ? maxLines : undefined}
-        type={keyboard === 'tel' ? 'tel' : 'text'}
+        type={keyboard === 'tel' || keyboard === 'url' ? keyboard : 'text'}
         inputProps={{
           maxLength,
           inputMode: keyboard === 'text' ? undefined : keyboard,
