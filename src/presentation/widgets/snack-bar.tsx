@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, css, relativeLuminance } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
@@ -52,6 +52,16 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 };
 
 const DEFAULT_DURATION_MS = 4000;
+
+const DARK_TEXT = 0xff0d1117;
+
+/** White or near-black, whichever stands out more from the fill. */
+function textOn(fill: number): number {
+  const light = relativeLuminance(fill);
+  const onWhite = 1.05 / (light + 0.05);
+  const onDark = (light + 0.05) / (relativeLuminance(DARK_TEXT) + 0.05);
+  return onDark > onWhite ? DARK_TEXT : 0xffffffff;
+}
 
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -142,7 +152,8 @@ function SnackContent({
   options: SnackOptions;
 }) {
   const colors = useAppColors();
-  const accent = tone === 'neutral' ? null : css(TONE_COLOURS[tone]);
+  const accentArgb = tone === 'neutral' ? null : TONE_COLOURS[tone];
+  const accent = accentArgb === null ? null : css(accentArgb);
   const outlined = options.outlined === true && accent !== null;
   const Icon = tone === 'success' ? CheckCircleOutline : ErrorOutline;
   return (
@@ -159,7 +170,8 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        color: outlined || accent === null ? colors.textPrimary : '#ffffff',
+        // White does not read on the lighter result colours (green, amber): the fill picks its text.
+        color: outlined || accentArgb === null ? colors.textPrimary : css(textOn(accentArgb)),
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,
