@@ -77,7 +77,20 @@ function CountControl({
           step={1}
           onChange={(_event, next) => onChange(next as number)}
           slotProps={{ input: { 'aria-label': label } }}
-          sx={{ color: colors.gold, py: '22px' }}
+          sx={{
+            color: colors.gold,
+            py: '22px',
+            // The thumb is drawn small but takes a fingertip's worth of touches.
+            '& .MuiSlider-thumb': {
+              width: TOUCH_TARGET,
+              height: TOUCH_TARGET,
+              backgroundColor: 'transparent',
+              boxShadow: 'none',
+              '&::before': { width: 20, height: 20, backgroundColor: colors.gold, boxShadow: 'none' },
+              '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' },
+              '&::after': { display: 'none' },
+            },
+          }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '-12px' }}>
           <Text variant="caption" tone="muted">
@@ -316,7 +329,6 @@ function SectorCard({ sector, onOpen }: { sector: SectorConfig; onOpen: () => vo
     <Box component="li" sx={{ mb: px('md') }}>
       <ButtonBase
         onClick={onOpen}
-        aria-label={`${t('wizard.edit_sector', { letter: sector.letter })}: ${sector.name}`}
         sx={{
           width: '100%',
           display: 'flex',
