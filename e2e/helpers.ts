@@ -93,3 +93,17 @@ export async function screenshot(
 ): Promise<void> {
   await page.screenshot({ path: join('e2e', 'screenshots', `${name}.png`), fullPage: options.fullPage });
 }
+
+/** What the local server holds, read through its REST API as the given demo user. */
+export async function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
+  const api = `${inject('appUrl')}/api/v1`;
+  const login = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(as),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const response = await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  return response.json();
+}

@@ -47,6 +47,8 @@ const REQUIRED_RULES = new Set(['landmark-one-main', 'page-has-heading-one', 're
  */
 export async function screenSettled(page: Page, name: string): Promise<void> {
   await page.locator(`[data-screen="${name}"]`).waitFor();
+  // Staggered list rows start their entrance on a timer, so they are not animating yet.
+  await page.waitForFunction(() => document.querySelector('[data-entered="false"]') === null);
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Spinners run for ever; only the entrances end.

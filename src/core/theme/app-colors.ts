@@ -21,6 +21,8 @@ export interface AppColorScheme {
   readonly goldText: string;
   /** Text and icons on a gold fill. */
   readonly onGold: string;
+  /** Green for small text on the page's own surfaces ("sent", "synced"). */
+  readonly successText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -48,6 +50,7 @@ export const darkColors: AppColorScheme = scheme({
   goldGlow: 0x4dffd700,
   goldText: 0xffffd700,
   onGold: 0xff0d1117,
+  successText: 0xff3fb950,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -56,7 +59,8 @@ export const lightColors: AppColorScheme = scheme({
   surfaceElevated: 0xffeaeef2,
   goldTint: 0xfffffbeb,
   textPrimary: 0xff1f2328,
-  textSecondary: 0xff656d76,
+  // Darker than the design's 0xFF656D76, which stays just under 4.5:1 on the raised surface.
+  textSecondary: 0xff5f6770,
   // Darker than the design's 0xFF848D97, which stays under 4.5:1 on white.
   textMuted: 0xff6a727c,
   gold: 0xffb8860b,
@@ -70,6 +74,8 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
+  // The design's 0xFF3FB950 reaches only 2.4:1 on the light surfaces.
+  successText: 0xff1a7f37,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

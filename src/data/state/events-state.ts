@@ -3,7 +3,7 @@ import { FcmService } from '@/core/services/fcm-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { dataSource, dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
-import type { EventModel, EventStatus, ScheduleItem } from '@/data/models';
+import type { EventModel, EventStatus, JsonObject, ScheduleItem } from '@/data/models';
 import { userEventsProvider } from './auth-state';
 import { eventsApiProvider, type EventsApi } from '@/data/datasources/remote/events-api';
 
@@ -76,8 +76,17 @@ export const changeEventStatusAction = atom(
 
 export const saveScheduleAction = atom(
   null,
-  async (get, set, change: { readonly eventId: string; readonly items: readonly ScheduleItem[] }) => {
-    const event = await get(eventsApiProvider).updateSchedule(change.eventId, change.items);
+  async (
+    get,
+    set,
+    change: {
+      readonly eventId: string;
+      readonly items: readonly ScheduleItem[];
+      /** Entries the app could not read: they go back as they came, so no one else's data is lost. */
+      readonly kept?: readonly JsonObject[];
+    },
+  ) => {
+    const event = await get(eventsApiProvider).updateSchedule(change.eventId, change.items, change.kept);
     set(eventProvider(change.eventId));
     return event;
   },

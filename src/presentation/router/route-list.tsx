@@ -136,14 +136,17 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-announcements',
     path: '/events/:eventId/announcements',
     build: AppRoutes.eventAnnouncementsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/announcements/announcements-screen')).AnnouncementsRoute,
+    ),
     below: eventPage,
   },
   {
     name: 'event-prizes',
     path: '/events/:eventId/prizes',
     build: AppRoutes.eventPrizesPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/prizes/prizes-screen')).PrizesRoute),
     below: eventPage,
   },
   {
@@ -197,7 +200,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-schedule',
     path: '/events/:eventId/schedule',
     build: AppRoutes.eventSchedulePath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/events/event-schedule/schedule-screen')).ScheduleRoute,
+    ),
     below: eventPage,
   },
 ];
