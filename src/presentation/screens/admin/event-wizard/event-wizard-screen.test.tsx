@@ -7,7 +7,7 @@ import type { MemoryMediaPicker } from '@/core/platform/media-picker';
 import { createAppStore } from '@/core/services/container';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import type { DirectUpload, EventsApi } from '@/data/datasources/remote/events-api';
-import type { OsmApi } from '@/data/datasources/remote/osm-api';
+import { WaterBodyPolygon, WaterBodySearchResult, type OsmApi } from '@/data/datasources/remote/osm-api';
 import { EventModel } from '@/data/models';
 import { useAppNavigation, type AppNavigation } from '@/presentation/router/navigation';
 import { FadeSlidePageRoute, PageRouteHost } from '@/presentation/widgets/fade-slide-page-route';
@@ -43,7 +43,15 @@ function setUp({ failCreates = 0 } = {}) {
       });
     }),
   };
-  const form = new EventWizardForm({ api: api as unknown as EventsApi, osm: {} as OsmApi });
+  const osm = {
+    searchWaterBodies: vi.fn(async (name: string) =>
+      name.startsWith('Kier')
+        ? [WaterBodySearchResult.fromJson({ ...KIERSKIE, center: { lat: 52.48, lng: 16.78 } })]
+        : [],
+    ),
+    getWaterBody: vi.fn(async () => WaterBodyPolygon.fromJson(KIERSKIE)),
+  };
+  const form = new EventWizardForm({ api: api as unknown as EventsApi, osm: osm as unknown as OsmApi });
   const store = createAppStore({ platform: 'memory' });
   const picker = store.get(mediaPickerProvider) as MemoryMediaPicker;
   const results: unknown[] = [];
@@ -73,8 +81,26 @@ function setUp({ failCreates = 0 } = {}) {
   ]);
   routers.push(router);
   renderWithApp(<RouterProvider router={router} />, { store });
-  return { form, api, uploads, bodies, picker, results, refreshes };
+  return { form, api, osm, uploads, bodies, picker, results, refreshes };
 }
+
+const KIERSKIE = {
+  osm_id: 5410532,
+  osm_type: 'relation',
+  name: 'Jezioro Kierskie',
+  type: 'lake',
+  geometry_type: 'Polygon',
+  coordinates: [
+    [
+      [16.772, 52.461],
+      [16.7985, 52.47],
+      [16.79, 52.499],
+      [16.772, 52.461],
+    ],
+  ],
+  bbox: { min_lat: 52.461, max_lat: 52.499, min_lng: 16.772, max_lng: 16.7985 },
+  tags: {},
+};
 
 const user = () => userEvent.setup();
 const next = () => screen.getByRole('button', { name: 'Next' });
@@ -204,5 +230,94 @@ describe('the event wizard', () => {
     await u.click(within(again).getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(results).toEqual([undefined]));
     expect(refreshes).toHaveBeenCalledOnce();
+  });
+
+  it('loads a lake found by name, keeping the location name empty', async () => {
+    const u = user();
+    const { form, osm } = setUp();
+    await openWizard(u);
+    await u.type(screen.getByLabelText('Event name'), 'Lake Cup');
+    for (let step = 1; step < 4; step++) await u.click(next());
+    await heading('Location');
+    await u.click(screen.getByRole('button', { name: 'Search for the lake in OpenStreetMap' }));
+    const field = await screen.findByRole('searchbox', { name: 'Name of the lake or pond' });
+    await u.type(field, 'K{Enter}');
+    expect(osm.searchWaterBodies).not.toHaveBeenCalled();
+    await u.type(field, 'ier{Enter}');
+    await u.click(await screen.findByRole('button', { name: /Jezioro Kierskie/ }));
+    await screen.findByRole('button', { name: 'Lake outline: 4 points' });
+    expect(osm.getWaterBody).toHaveBeenCalledWith(5410532, 'relation');
+    expect(form.state.mapCenter?.latitude).toBeCloseTo(52.48);
+    expect(form.state.mapCenter?.longitude).toBeCloseTo(16.78525);
+    expect(form.state.locationName).toBe('');
+  });
+
+  it('adds, edits and deletes sponsors; a blank name keeps the sheet open and uploads nothing', async () => {
+    const u = user();
+    const { form, uploads, picker } = setUp();
+    picker.images.push({ bytes: new Uint8Array([9, 9, 9]), name: 'karp.jpg' });
+    form.edit({ name: 'Lake Cup' });
+    await openWizard(u);
+    for (let step = 1; step < 5; step++) await u.click(next());
+    await heading('Sponsors');
+    await screen.findByText('No sponsors yet');
+    await u.click(screen.getByRole('button', { name: 'Add sponsor' }));
+    let sheet = await screen.findByRole('dialog', { name: 'Add sponsor' });
+    await u.click(within(sheet).getByRole('button', { name: 'Add logo' }));
+    await within(sheet).findByRole('img', { name: 'Logo preview' });
+    await u.type(within(sheet).getByLabelText('Sponsor name *'), '   ');
+    await u.click(within(sheet).getByRole('button', { name: 'Add sponsor' }));
+    await screen.findByText("Enter the sponsor's name");
+    expect(uploads).toEqual([]);
+    await u.type(within(sheet).getByLabelText('Sponsor name *'), ' Carp Shop ');
+    await u.click(within(sheet).getByRole('checkbox', { name: 'Sector sponsor' }));
+    await u.click(within(sheet).getByRole('button', { name: 'Add sponsor' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('Carp Shop')).toBeTruthy();
+    expect(screen.getByText('Sector sponsor')).toBeTruthy();
+    expect(uploads.map((upload) => upload.filename)).toEqual([
+      expect.stringMatching(/^sponsor_logo_\d+\.jpg$/),
+    ]);
+    const id = form.state.sponsors[0]!.id;
+
+    await u.click(screen.getByRole('button', { name: 'Edit: Carp Shop' }));
+    sheet = await screen.findByRole('dialog', { name: 'Edit sponsor' });
+    await u.click(within(sheet).getByRole('checkbox', { name: 'Main sponsor' }));
+    await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
+    await screen.findByText('Main sponsor');
+    expect(form.state.sponsors.map((s) => [s.id, s.isMain, s.logoUrl !== null])).toEqual([[id, true, true]]);
+    expect(uploads).toHaveLength(1);
+
+    await u.click(screen.getByRole('button', { name: 'Delete: Carp Shop' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Delete sponsor?' });
+    await u.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await screen.findByText('No sponsors yet');
+  });
+
+  it('lays out four sectors, shifts the later ones after an edit, and refuses overlapping ranges', async () => {
+    const u = user();
+    const { form, api } = setUp();
+    form.edit({ name: 'Lake Cup' });
+    await openWizard(u);
+    await passToLastStep(u, 1);
+    const ranges = () => form.state.sectors.map((s) => `${s.letter} ${s.firstStation}-${s.lastStation}`);
+    await screen.findByText('Stations 16–20');
+    expect(ranges()).toEqual(['A 1-5', 'B 6-10', 'C 11-15', 'D 16-20']);
+
+    await u.click(screen.getByRole('button', { name: /^Sektor A/ }));
+    let sheet = await screen.findByRole('dialog', { name: 'Edit sector A' });
+    for (let i = 0; i < 7; i++) await u.click(within(sheet).getByRole('button', { name: 'More: To' }));
+    await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
+    await screen.findByText('Stations 1–12');
+    expect(ranges()).toEqual(['A 1-12', 'B 13-17', 'C 18-20', 'D 20-20']);
+
+    await u.click(screen.getByRole('button', { name: /^Sektor B/ }));
+    sheet = await screen.findByRole('dialog', { name: 'Edit sector B' });
+    await u.click(within(sheet).getByRole('button', { name: 'Less: From' }));
+    await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
+    await screen.findByText('Stations 12–17');
+    await u.click(screen.getByRole('button', { name: 'Create event' }));
+    await screen.findByText('Sectors A and B share stations. Correct their station ranges.');
+    expect(api.createEvent).not.toHaveBeenCalled();
   });
 });

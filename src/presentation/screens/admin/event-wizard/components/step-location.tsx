@@ -12,14 +12,13 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import WaterOutlined from '@mui/icons-material/WaterOutlined';
 import type { Map as LeafletMap } from 'leaflet';
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { Marker, Polygon, useMapEvents } from 'react-leaflet';
 import { RemoteLog } from '@/core/services/remote-log';
 import { css } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { osmApiProvider, type Ring, type WaterBodySearchResult } from '@/data/datasources/remote/osm-api';
+import type { Ring, WaterBodySearchResult } from '@/data/datasources/remote/osm-api';
 import type { MapPosition } from '@/data/models';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useNotifierState } from '@/presentation/hooks/use-notifier';
@@ -30,7 +29,6 @@ import {
   FALLBACK_MAP_CENTER,
   OUTLINE_FIT_PADDING,
   outlineBounds,
-  WaterBodySearch,
   type LookupOutcome,
 } from '../location-lookup';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
@@ -62,10 +60,12 @@ function MapEvents({
 }
 
 function SearchSheet({
+  form,
   open,
   onClose,
   onChoose,
 }: {
+  form: EventWizardForm;
   open: boolean;
   onClose: () => void;
   onChoose: (result: WaterBodySearchResult) => void;
@@ -73,9 +73,8 @@ function SearchSheet({
   const { t } = useTranslation();
   const colors = useAppColors();
   const snackBar = useSnackBar();
-  const osm = useAtomValue(osmApiProvider);
   // A new search for each opening: the sheet starts empty.
-  const [search] = useState(() => new WaterBodySearch(osm));
+  const [search] = useState(() => form.newWaterBodySearch());
   const { results, searching } = useNotifierState(search);
   const [text, setText] = useState('');
 
@@ -355,6 +354,7 @@ export function StepLocation({ form, state }: { form: EventWizardForm; state: Wi
         {hasOutline ? t('wizard.lake_points', { count: state.outline.length }) : t('wizard.search_lake_osm')}
       </Button>
       <SearchSheet
+        form={form}
         key={sheetKey}
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
