@@ -280,7 +280,8 @@ describe('the event wizard', () => {
     ]);
     const id = form.state.sponsors[0]!.id;
 
-    await u.click(screen.getByRole('button', { name: 'Edit: Carp Shop' }));
+    // The closing sheet keeps the page hidden from assistive tech until its exit has played.
+    await u.click(await screen.findByRole('button', { name: 'Edit: Carp Shop' }));
     sheet = await screen.findByRole('dialog', { name: 'Edit sponsor' });
     await u.click(within(sheet).getByRole('checkbox', { name: 'Main sponsor' }));
     await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
@@ -288,7 +289,7 @@ describe('the event wizard', () => {
     expect(form.state.sponsors.map((s) => [s.id, s.isMain, s.logoUrl !== null])).toEqual([[id, true, true]]);
     expect(uploads).toHaveLength(1);
 
-    await u.click(screen.getByRole('button', { name: 'Delete: Carp Shop' }));
+    await u.click(await screen.findByRole('button', { name: 'Delete: Carp Shop' }));
     const dialog = await screen.findByRole('dialog', { name: 'Delete sponsor?' });
     await u.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await screen.findByText('No sponsors yet');
@@ -311,12 +312,12 @@ describe('the event wizard', () => {
     await screen.findByText('Stations 1–12');
     expect(ranges()).toEqual(['A 1-12', 'B 13-17', 'C 18-20', 'D 20-20']);
 
-    await u.click(screen.getByRole('button', { name: /^Sektor B/ }));
+    await u.click(await screen.findByRole('button', { name: /^Sektor B/ }));
     sheet = await screen.findByRole('dialog', { name: 'Edit sector B' });
     await u.click(within(sheet).getByRole('button', { name: 'Less: From' }));
     await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
     await screen.findByText('Stations 12–17');
-    await u.click(screen.getByRole('button', { name: 'Create event' }));
+    await u.click(await screen.findByRole('button', { name: 'Create event' }));
     await screen.findByText('Sectors A and B share stations. Correct their station ranges.');
     expect(api.createEvent).not.toHaveBeenCalled();
   });

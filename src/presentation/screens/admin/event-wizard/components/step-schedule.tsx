@@ -77,7 +77,7 @@ function DateField({
     <Box
       sx={{
         position: 'relative',
-        flex: '1 1 150px',
+        flex: '1 1 auto',
         display: 'flex',
         alignItems: 'center',
         gap: px('md'),
@@ -94,7 +94,7 @@ function DateField({
         <Text variant="caption" tone="secondary">
           {t('wizard.date')}
         </Text>
-        <Text variant="bodyLarge" sx={{ fontWeight: 600 }}>
+        <Text variant="bodyLarge" sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>
           {dateFieldText(date)}
         </Text>
       </Box>

@@ -114,6 +114,8 @@ export function WizardBottomBar({
         position: 'sticky',
         bottom: 0,
         display: 'flex',
+        // Under large text the buttons go one above the other rather than cutting their labels.
+        flexWrap: 'wrap',
         gap: px('md'),
         px: px('lg'),
         pt: px('md'),
@@ -127,7 +129,9 @@ export function WizardBottomBar({
         <ButtonBase
           onClick={onBack}
           sx={{
-            flex: 1,
+            flex: '1 1 0',
+            minWidth: 'max-content',
+            px: px('lg'),
             minHeight: Math.max(TOUCH_TARGET, 52),
             borderRadius: '12px',
             border: `1px solid ${colors.goldText}`,
@@ -138,7 +142,7 @@ export function WizardBottomBar({
           {t('wizard.back')}
         </ButtonBase>
       )}
-      <Box sx={{ flex: 1 }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 'max-content' }}>
         <GoldButton
           label={t(step === lastStep ? 'wizard.create_event' : 'wizard.next')}
           isLoading={saving}
