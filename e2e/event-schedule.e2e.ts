@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, serverGet, type PhoneSession } from './helpers';
-import { overflowsHorizontally, screenSettled, signIn } from './screens';
+import { overflowsHorizontally, screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession | undefined;
 beforeEach(() => control('/reset'));
@@ -26,10 +26,7 @@ async function openSchedule(
   width?: number,
 ) {
   phone = await openPhone({ colorScheme, width });
-  await phone.page.goto(phone.url('/login'));
-  await screenSettled(phone.page, 'login');
-  await signIn(phone.page, who.email, who.password);
-  await phone.page.waitForURL((url) => url.pathname === '/home');
+  await signInFromStart(phone.page, phone.url, who);
   await phone.page.goto(phone.url('/events/ev-live/schedule'));
   await screenSettled(phone.page, 'event-schedule');
   return phone.page;

@@ -31,6 +31,18 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
 }
 
+/** Signs a demo user in from the sign-in page and waits for the home screen. */
+export async function signInFromStart(
+  page: Page,
+  appUrl: (path: string) => string,
+  who: { email: string; password: string },
+): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await screenSettled(page, 'login');
+  await signIn(page, who.email, who.password);
+  await page.waitForURL((url) => url.pathname === '/home');
+}
+
 /** Whether anything sticks out past the right edge of the viewport. */
 export async function overflowsHorizontally(page: Page): Promise<boolean> {
   return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);

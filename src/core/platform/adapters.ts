@@ -9,6 +9,8 @@ import { MemoryDeviceInfo, type DeviceInfo } from './device-info';
 import { CapacitorDeviceInfo } from './device-info.capacitor';
 import { MemoryDocumentsDirectory, type DocumentsDirectory } from './documents-directory';
 import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
+import { BrowserExternalLinks, MemoryExternalLinks, type ExternalLinks } from './external-links';
+import { CapacitorExternalLinks } from './external-links.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
 import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
 import { CapacitorMediaPicker } from './media-picker.capacitor';
@@ -59,6 +61,14 @@ export const documentsDirectoryProvider = atomWithDefault<DocumentsDirectory>((g
   byPlatform<DocumentsDirectory>(get(platformKindProvider), {
     native: () => new CapacitorDocumentsDirectory(),
     memory: () => new MemoryDocumentsDirectory(),
+  }),
+);
+
+export const externalLinksProvider = atomWithDefault<ExternalLinks>((get) =>
+  byPlatform<ExternalLinks>(get(platformKindProvider), {
+    native: () => new CapacitorExternalLinks(),
+    web: () => new BrowserExternalLinks(),
+    memory: () => new MemoryExternalLinks(),
   }),
 );
 

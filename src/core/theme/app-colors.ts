@@ -23,6 +23,10 @@ export interface AppColorScheme {
   readonly onGold: string;
   /** Green for small text on the page's own surfaces ("sent", "synced"). */
   readonly successText: string;
+  /** Red for small text on the page's own surfaces (field errors). */
+  readonly errorText: string;
+  /** Blue for links and hints in small text. */
+  readonly linkText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -51,6 +55,9 @@ export const darkColors: AppColorScheme = scheme({
   goldText: 0xffffd700,
   onGold: 0xff0d1117,
   successText: 0xff3fb950,
+  errorText: 0xfff85149,
+  // The design's link blue 0xFF1F6FEB reaches only 3.6:1 on the dark surfaces.
+  linkText: 0xff58a6ff,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -76,6 +83,9 @@ export const lightColors: AppColorScheme = scheme({
   onGold: 0xff0d1117,
   // The design's 0xFF3FB950 reaches only 2.4:1 on the light surfaces.
   successText: 0xff1a7f37,
+  // The design's 0xFFF85149 reaches only 3.4:1 on white.
+  errorText: 0xffcf222e,
+  linkText: 0xff0969da,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

@@ -42,6 +42,18 @@ export function relativeLuminance(argb: number): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
+/** How far apart two colours are for reading, as WCAG measures it: 1 (the same) to 21. */
+export function contrastRatio(first: number, second: number): number {
+  const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** Text on a filled colour (a snack bar, a badge): near-black or white, whichever reads better. */
+export function contrastingText(argb: number): number {
+  const dark = 0xff0d1117;
+  return contrastRatio(argb, dark) >= contrastRatio(argb, 0xffffffff) ? dark : 0xffffffff;
+}
+
 /** Numbers printed on a coloured marker: near-black on light colours, white on the rest. */
 export function readableTextOn(argb: number): number {
   return relativeLuminance(argb) > 0.55 ? 0xff111111 : 0xffffffff;

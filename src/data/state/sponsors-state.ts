@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import type { SponsorModel } from '@/data/models';
@@ -40,4 +41,9 @@ export class SponsorsNotifier extends EditableListNotifier<SponsorModel> {
 
 export const sponsorsNotifierProvider = dataSourceFamily(
   (get, eventId: string) => new SponsorsNotifier(get(sponsorsApiProvider), eventId),
+);
+
+/** A logo picked on the phone goes to the server first; the sponsor then carries its address. */
+export const uploadSponsorLogoAction = atom(null, (get, _set, filePath: string) =>
+  get(sponsorsApiProvider).uploadLogo(filePath),
 );

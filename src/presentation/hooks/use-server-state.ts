@@ -68,9 +68,7 @@ function settled(holder: Holder<unknown>): Promise<void> {
  * While the source reloads (an invalidation, a refresh, a list holder loading again), the
  * last answer stays on screen; loading shows only when nothing was shown yet for the source.
  */
-export function useServerState<N extends StateNotifier<AsyncValue<unknown>>>(
-  source: Atom<N>,
-): ServerState<HeldValue<N>>;
+export function useServerState<S>(source: Atom<StateNotifier<AsyncValue<S>>>): ServerState<S>;
 export function useServerState<T>(source: Atom<T | Promise<T>>): ServerState<T>;
 export function useServerState<T>(source: Atom<unknown>): ServerState<T> {
   const store = useStore();

@@ -98,7 +98,7 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-sponsors',
     path: '/events/:eventId/sponsors',
     build: AppRoutes.eventSponsorsPath,
-    screen: PENDING,
+    screen: lazy(async () => (await import('@/presentation/screens/sponsors/sponsors-screen')).SponsorsRoute),
     below: eventPage,
   },
   {
@@ -113,7 +113,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-editor',
     path: '/events/:eventId/sponsors/new',
     build: AppRoutes.sponsorEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -121,7 +125,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'sponsor-edit',
     path: '/events/:eventId/sponsors/:sponsorId/edit',
     build: AppRoutes.sponsorEditPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/sponsors/sponsor-editor/sponsor-editor-screen'))
+          .SponsorEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },

@@ -33,7 +33,7 @@ export function GoldButton({
 }: GoldButtonProps) {
   const colors = useAppColors();
   const active = enabled && !isLoading && onPressed !== undefined;
-  // Dark text on the gold fill in both looks: the light page background would not read on it.
+  // Dark on gold in both looks: white on gold is too faint to read.
   const content = active ? colors.onGold : colors.disabled;
   return (
     <ButtonBase

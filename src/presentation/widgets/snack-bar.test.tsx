@@ -38,4 +38,14 @@ describe('the snack bar', () => {
     act(() => holder.api?.enterScreen('/events/7'));
     expect(screen.getByText('Welcome back')).toBeTruthy();
   });
+
+  it('takes a message about what closed the screen to the next screen only', async () => {
+    const holder = capture();
+    act(() => holder.api?.enterScreen('/events/7/sponsors/new'));
+    act(() => holder.api?.showSuccess('Sponsor added', { carriesOver: true }));
+    act(() => holder.api?.enterScreen('/events/7/sponsors'));
+    expect(await screen.findByText('Sponsor added')).toBeTruthy();
+    act(() => holder.api?.enterScreen('/events/7'));
+    await waitFor(() => expect(screen.queryByText('Sponsor added')).toBeNull());
+  });
 });

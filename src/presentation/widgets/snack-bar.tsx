@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import { AppColors, css, relativeLuminance } from '@/core/theme/color';
+import { AppColors, contrastingText, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
@@ -28,6 +28,11 @@ export interface SnackOptions {
   /** A plain bar along the bottom edge instead of a floating one. */
   docked?: boolean;
   durationMs?: number;
+  /**
+   * The message reports what closed its screen ("saved"): it stays over the screen the user
+   * lands on next, and closes once the user leaves that one.
+   */
+  carriesOver?: boolean;
 }
 
 export interface SnackBarApi {
@@ -53,16 +58,6 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 
 const DEFAULT_DURATION_MS = 4000;
 
-const DARK_TEXT = 0xff0d1117;
-
-/** White or near-black, whichever stands out more from the fill. */
-function textOn(fill: number): number {
-  const light = relativeLuminance(fill);
-  const onWhite = 1.05 / (light + 0.05);
-  const onDark = (light + 0.05) / (relativeLuminance(DARK_TEXT) + 0.05);
-  return onDark > onWhite ? DARK_TEXT : 0xffffffff;
-}
-
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
@@ -81,16 +76,24 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
+  const carriesOver = useRef(false);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
     shownScreen.current = screen.current;
+    carriesOver.current = options.carriesOver ?? false;
     setShown((previous) => ({ key: (previous?.key ?? 0) + 1, message, tone, options }));
     setOpen(true);
   }, []);
 
   const enterScreen = useCallback((next: string) => {
     if (screen.current === next) return;
+    const leaving = screen.current;
     screen.current = next;
+    if (carriesOver.current && shownScreen.current === leaving) {
+      carriesOver.current = false;
+      shownScreen.current = next;
+      return;
+    }
     if (shownScreen.current !== next) setOpen(false);
   }, []);
 
@@ -152,8 +155,7 @@ function SnackContent({
   options: SnackOptions;
 }) {
   const colors = useAppColors();
-  const accentArgb = tone === 'neutral' ? null : TONE_COLOURS[tone];
-  const accent = accentArgb === null ? null : css(accentArgb);
+  const accent = tone === 'neutral' ? null : css(TONE_COLOURS[tone]);
   const outlined = options.outlined === true && accent !== null;
   const Icon = tone === 'success' ? CheckCircleOutline : ErrorOutline;
   return (
@@ -170,8 +172,7 @@ function SnackContent({
         borderRadius: options.docked ? 0 : outlined ? '12px' : '8px',
         backgroundColor: outlined || accent === null ? colors.surfaceElevated : accent,
         border: outlined ? `1px solid ${accent}` : 'none',
-        // White does not read on the lighter result colours (green, amber): the fill picks its text.
-        color: outlined || accentArgb === null ? colors.textPrimary : css(textOn(accentArgb)),
+        color: outlined || tone === 'neutral' ? colors.textPrimary : css(contrastingText(TONE_COLOURS[tone])),
         fontFamily: fonts.inter,
         fontSize: 14,
         fontWeight: 400,

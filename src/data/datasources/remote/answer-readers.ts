@@ -1,5 +1,6 @@
 import { RemoteLog } from '@/core/services/remote-log';
 import { isJsonObject, type JsonObject } from '@/data/models/json';
+import { JsonTypeError } from '@/data/models/failures';
 
 /**
  * The three ways an API class reads a server answer: as one object, as a strict list (the
@@ -81,4 +82,12 @@ export function readTracedList<T>(
     RemoteLog.exception(trace.tag, failure, failure instanceof Error ? failure.stack : undefined);
     throw failure;
   }
+}
+
+/** The address an upload route keeps a file under ("file_url"). */
+export function readUploadedFileUrl(answer: unknown): string {
+  return readObject(answer, (json) => {
+    if (typeof json.file_url !== 'string') throw new JsonTypeError('file_url', 'text', json.file_url);
+    return json.file_url;
+  });
 }

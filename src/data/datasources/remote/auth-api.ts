@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
-import { AuthModel, isJsonObject, JsonTypeError, TeamModel, UserModel, type JsonObject } from '@/data/models';
+import { AuthModel, isJsonObject, TeamModel, UserModel, type JsonObject } from '@/data/models';
 import {
   secureStorageProvider,
   type SecureStorageService,
 } from '@/data/datasources/local/secure-storage-service';
 import { apiClientProvider, type ApiClient } from './api-client';
-import { copyObject, readObject, readStrictList } from './answer-readers';
+import { copyObject, readObject, readStrictList, readUploadedFileUrl } from './answer-readers';
 import { authenticatedApiClientProvider } from './auth-interceptor';
 
 export interface Registration {
@@ -94,10 +94,7 @@ export class AuthApi {
 
   /** Uploads the picture at the device path; gives the URL the server keeps it under. */
   async uploadAvatar(filePath: string): Promise<string> {
-    return readObject(await this.client.uploadFile(filePath), (json) => {
-      if (typeof json.file_url !== 'string') throw new JsonTypeError('file_url', 'text', json.file_url);
-      return json.file_url;
-    });
+    return readUploadedFileUrl(await this.client.uploadFile(filePath));
   }
 
   async requestPasswordReset(email: string): Promise<void> {

@@ -6,7 +6,6 @@ import {
   DateTime,
   EventModel,
   isJsonObject,
-  JsonTypeError,
   RankingModel,
   RankingsResponse,
   UserRoleModel,
@@ -15,7 +14,7 @@ import {
   type ScheduleItem,
 } from '@/data/models';
 import type { ApiClient } from './api-client';
-import { readLenientList, readObject, readTracedList } from './answer-readers';
+import { readLenientList, readObject, readTracedList, readUploadedFileUrl } from './answer-readers';
 import { authenticatedApiClientProvider } from './auth-interceptor';
 
 const TAG = 'EventsApi';
@@ -66,10 +65,7 @@ export class EventsApi {
       content_type: upload.contentType,
       data: upload.base64,
     });
-    return readObject(answer, (json) => {
-      if (typeof json.file_url !== 'string') throw new JsonTypeError('file_url', 'text', json.file_url);
-      return json.file_url;
-    });
+    return readUploadedFileUrl(answer);
   }
 
   async updateEvent(eventId: string, status: EventStatus): Promise<EventModel> {

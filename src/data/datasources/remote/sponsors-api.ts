@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { ApiConfig } from '@/core/config/api-config';
 import { SponsorModel, type JsonObject, type SponsorTier } from '@/data/models';
 import type { ApiClient } from './api-client';
-import { readObject, readStrictList } from './answer-readers';
+import { readObject, readStrictList, readUploadedFileUrl } from './answer-readers';
 import { authenticatedApiClientProvider } from './auth-interceptor';
 
 /** What the sponsor editors send; the optional texts are left out when null or absent. */
@@ -40,6 +40,11 @@ export class SponsorsApi {
   async updateSponsor(eventId: string, sponsorId: string, input: SponsorInput): Promise<SponsorModel> {
     const answer = await this.client.patch(ApiConfig.sponsor(eventId, sponsorId), sponsorBody(input));
     return readObject(answer, decodeSponsor);
+  }
+
+  /** Uploads the logo picture at the device path; gives the address the server keeps it under. */
+  async uploadLogo(filePath: string): Promise<string> {
+    return readUploadedFileUrl(await this.client.uploadFile(filePath));
   }
 
   /** Any success of the server counts, an empty answer included: nothing of the answer is used. */

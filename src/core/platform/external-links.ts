@@ -1,0 +1,36 @@
+/**
+ * Hands an address to the app that can show it (the browser for a web page) and puts text on
+ * the clipboard; for the addresses a screen cannot open itself.
+ */
+export interface ExternalLinks {
+  /** True when the address went to another app; false when nothing could take it. */
+  open(address: string): Promise<boolean>;
+  copy(text: string): Promise<void>;
+}
+
+/** The browser preview: a new tab, and the page's clipboard. */
+export class BrowserExternalLinks implements ExternalLinks {
+  async open(address: string): Promise<boolean> {
+    return window.open(address, '_blank', 'noopener,noreferrer') !== null;
+  }
+
+  async copy(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+/** Tests: records what would have been opened and copied; `openable` decides what opens. */
+export class MemoryExternalLinks implements ExternalLinks {
+  readonly opened: string[] = [];
+  readonly copied: string[] = [];
+  openable = true;
+
+  async open(address: string): Promise<boolean> {
+    if (this.openable) this.opened.push(address);
+    return this.openable;
+  }
+
+  async copy(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
