@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import AddRounded from '@mui/icons-material/AddRounded';
 import { useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { eventsApiProvider } from '@/data/datasources/remote/events-api';
@@ -10,7 +11,7 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useNotifierState } from '@/presentation/hooks/use-notifier';
 import { useAppNavigation, type AppNavigation } from '@/presentation/router/navigation';
 import { FadeSlidePageRoute, usePageBackGuard } from '@/presentation/widgets/fade-slide-page-route';
-import { Screen } from '@/presentation/widgets/layout';
+import { IconAction, Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { ExitDialog } from './components/exit-dialog';
 import { StepBasic } from './components/step-basic';
@@ -55,6 +56,16 @@ export function useOpenEventWizard(): () => Promise<EventModel | undefined> {
   const navigation = useAppNavigation();
   const refresh = useSetAtom(refreshEventsListAction);
   return useCallback(() => openEventWizard(navigation, refresh), [navigation, refresh]);
+}
+
+/**
+ * The events list's add button for administrators (the list decides who sees it): opens the
+ * wizard and refreshes the list when it closes.
+ */
+export function AddEventButton() {
+  const { t } = useTranslation();
+  const open = useOpenEventWizard();
+  return <IconAction label={t('a11y.add_event')} icon={<AddRounded />} onClick={() => void open()} />;
 }
 
 /** The wizard's form lives as long as the page; leaving discards it. */
