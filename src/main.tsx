@@ -19,7 +19,6 @@ import { platformKindProvider } from '@/core/platform/platform-kind';
 import { createSystemUi, preferencesProvider } from '@/core/platform/adapters';
 import { PondraApp } from '@/presentation/pondra-app';
 import { preloadFirstScreens } from '@/presentation/router/app-router';
-import { startCatchSync } from '@/data/repositories/sync-repository';
 
 const TAG = 'MAIN';
 const UI_ERROR_TAG = 'UI_ERROR';
@@ -32,6 +31,13 @@ function stackOf(error: unknown): string | undefined {
 function reportUiError(error: unknown, info?: ErrorInfo): void {
   RemoteLog.e(UI_ERROR_TAG, String(error));
   RemoteLog.e(UI_ERROR_TAG, stackOf(error) ?? info?.componentStack ?? 'no stack');
+}
+
+/** Runs the work when the browser is first idle after start-up, and within two seconds at most. */
+function afterFirstScreen(work: () => Promise<void>): void {
+  const run = () => void work().catch((error: unknown) => RemoteLog.exception(TAG, error, stackOf(error)));
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }
 
 async function mainInit(): Promise<void> {
@@ -85,8 +91,12 @@ async function mainInit(): Promise<void> {
       </StrictMode>,
     );
     RemoteLog.i(TAG, 'App UI started');
-    // Catches left pending by an earlier run go up as soon as the server is reachable.
-    startCatchSync(store);
+    // Catches left pending by an earlier run go up as soon as the server is reachable. The
+    // device store and its SQL layer load once the first screen is up, as it needs neither.
+    afterFirstScreen(async () => {
+      const { startCatchSync } = await import('@/data/repositories/sync-repository');
+      startCatchSync(store);
+    });
   } catch (error) {
     RemoteLog.exception('MAIN_INIT', error, stackOf(error));
     throw error;

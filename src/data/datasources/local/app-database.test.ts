@@ -106,6 +106,32 @@ describe('AppDatabase opening', () => {
     expect(second.statements.filter((sql) => sql === 'PRAGMA foreign_keys = ON')).toHaveLength(1);
   });
 
+  it('finds the unsent catches through an index, also in a file made before the index existed', async () => {
+    const first = recordingDatabase();
+    await first.db.catchesDao.getPendingCatches();
+    await first.db.close();
+    // A file of an earlier release: the same tables, no index.
+    inspect((raw) => {
+      for (const name of ['catches_by_event_and_state', 'catches_by_state']) raw.exec(`DROP INDEX "${name}"`);
+    });
+
+    const { db } = recordingDatabase();
+    await db.catchesDao.getUnsentCatchesByEvent('ev-live');
+    await db.close();
+    const plan = (sql: string) =>
+      inspect((raw) =>
+        raw
+          .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+          .all()
+          .map((row) => (row as { detail: string }).detail)
+          .join(' | '),
+      );
+    expect(plan(`SELECT * FROM "catches" WHERE "event_id" = 'e' AND "sync_status" IN (0, 2)`)).toContain(
+      'USING INDEX catches_by_event_and_state',
+    );
+    expect(plan(`SELECT * FROM "catches" WHERE "sync_status" = 0`)).toContain('USING INDEX catches_by_state');
+  });
+
   it('refuses a file from a newer schema and leaves it untouched', async () => {
     inspect((raw) => {
       raw.exec('CREATE TABLE "future" ("x" INTEGER)');

@@ -5,7 +5,7 @@ import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ownedService } from '@/core/services/container';
 import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
 import { documentsDirectoryProvider } from '@/core/platform/adapters';
-import { allSchemaEntities, catches, events, syncQueue, teams, users, zones } from './tables';
+import { allSchemaEntities, catches, catchesIndexes, events, syncQueue, teams, users, zones } from './tables';
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
 import { SyncQueueDao } from './daos/sync-queue-dao';
@@ -189,6 +189,13 @@ export class AppDatabase {
       }
       if (storedVersion === 0) {
         for (const table of this.allSchemaEntities()) await driver.run(createTableStatement(table), []);
+      }
+      // Files of earlier releases get them too: an index changes no row and no version.
+      const present = new Set(
+        (await driver.query("SELECT name FROM sqlite_master WHERE type = 'index'", [])).map(([name]) => name),
+      );
+      for (const [name, statement] of Object.entries(catchesIndexes)) {
+        if (!present.has(name)) await driver.run(statement, []);
       }
       await driver.run('PRAGMA foreign_keys = ON', []);
       if (storedVersion !== AppDatabase.schemaVersion) {

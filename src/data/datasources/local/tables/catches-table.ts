@@ -52,3 +52,13 @@ export const catches = sqliteTable('catches', {
 export type Catche = typeof catches.$inferSelect;
 /** A partial catch row: the columns to insert or to change, each present or absent. */
 export type CatchesCompanion = Partial<typeof catches.$inferInsert>;
+
+/**
+ * The lookups that run on every sync and on every history view: the catches still to send,
+ * of one event or of all. Without them both scan every catch the device ever stored.
+ */
+export const catchesIndexes = {
+  catches_by_event_and_state:
+    'CREATE INDEX "catches_by_event_and_state" ON "catches" ("event_id", "sync_status")',
+  catches_by_state: 'CREATE INDEX "catches_by_state" ON "catches" ("sync_status")',
+} as const;
