@@ -133,5 +133,7 @@ describe('FadeSlidePageRoute', () => {
     expect(page()?.getAttribute('data-page-route')).toBe('open');
     await userEvent.click(discard);
     await expect.poll(() => results).toEqual([undefined]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, FADE_SLIDE_POP_MS + 50)));
+    expect(page()).toBeNull();
   });
 });
