@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
 
 let phone: PhoneSession;
+const goTo = (phone: PhoneSession, path: string) => phone.page.goto(phone.url(path)).then(() => {});
 afterEach(() => phone?.close());
 
 /**
@@ -11,8 +13,27 @@ afterEach(() => phone?.close());
  * where the one before it ended. A screen that lands adds its step here.
  */
 const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Promise<void> }> = [
-  { name: 'login', open: (phone) => phone.page.goto(phone.url('/login')).then(() => {}) },
+  { name: 'register', open: (phone) => goTo(phone, '/register') },
+  { name: 'forgot-password', open: (phone) => goTo(phone, '/forgot-password') },
+  { name: 'login', open: (phone) => goTo(phone, '/login') },
   { name: 'home', open: (phone) => signIn(phone.page, 'organizer@marento.test', 'Organizer!2026') },
+  { name: 'edit-profile', open: (phone) => goTo(phone, '/profile/edit') },
+  { name: 'settings', open: (phone) => goTo(phone, '/settings') },
+  { name: 'change-password', open: (phone) => goTo(phone, '/change-password') },
+  ...(
+    [
+      ['station-lottery', AppRoutes.stationLotteryPath('ev-live')],
+      ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
+      ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
+      ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    open: (phone: PhoneSession) => goTo(phone, path),
+  })),
+  { name: 'event-map', open: (phone) => goTo(phone, AppRoutes.eventMapPath('ev-live')) },
+  { name: 'station-map', open: (phone) => goTo(phone, AppRoutes.stationMapPath('ev-live')) },
+  { name: 'zone-editor', open: (phone) => goTo(phone, AppRoutes.zoneEditorPath('ev-live')) },
 ];
 
 describe.each(['dark', 'light'] as const)('at double text size in the %s theme', (colorScheme) => {

@@ -41,10 +41,19 @@ export async function setTextZoom(page: Page, factor: number): Promise<void> {
 
 /**
  * The elements whose text is cut off: wider or taller than the box that hides its overflow,
- * or reaching out of the viewport's sides.
+ * or reaching out of the viewport's sides where nothing brings it back into view.
  */
 export async function clippedText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // Past the screen's side but on a surface the user moves: a strip that scrolls sideways, a map.
+    const reachable = (element: Element) => {
+      if (element.closest('.leaflet-container')) return true;
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth) return true;
+      }
+      return false;
+    };
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       const hasText = [...element.childNodes].some(
@@ -58,8 +67,7 @@ export async function clippedText(page: Page): Promise<string[]> {
       const cut =
         (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||
         (hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1) ||
-        rect.left < -1 ||
-        rect.right > window.innerWidth + 1;
+        ((rect.left < -1 || rect.right > window.innerWidth + 1) && !reachable(element));
       if (cut) found.push(`${element.tagName.toLowerCase()}: ${element.textContent?.trim().slice(0, 40)}`);
     }
     // A field's hint is no text node: measure it against the room the field gives it.

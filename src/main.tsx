@@ -11,6 +11,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { createAppStore } from '@/core/services/container';
+import { pushPreferenceProvider } from '@/core/services/push-preference';
 import { FcmService } from '@/core/services/fcm-service';
 import { initLocalization, localizationProvider } from '@/core/services/localization';
 import { PushNotificationService } from '@/core/services/push-notification-service';
@@ -73,6 +74,8 @@ async function mainInit(): Promise<void> {
     RemoteLog.i(TAG, `Localization ready: ${localization.locale()}`);
 
     void PushNotificationService.instance.init();
+    const pushPreference = store.get(pushPreferenceProvider);
+    FcmService.instance.setForegroundGate(() => pushPreference.state);
     void FcmService.instance.init();
     RemoteLog.i(TAG, 'Notifications init scheduled');
 

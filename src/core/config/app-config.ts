@@ -14,6 +14,10 @@ export interface AppConfig {
   /** Map tiles: an address with {z}, {x} and {y}, and the credit line the tile service asks for. */
   readonly tileUrlTemplate: string;
   readonly tileAttribution: string;
+  /** The product web site (its legal pages) and the two addresses users write to. */
+  readonly websiteUrl: string;
+  readonly contactEmail: string;
+  readonly bugReportEmail: string;
 }
 
 export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -44,6 +48,9 @@ export function defaultAppConfig(): AppConfig {
     sendTimeoutMs: 60_000,
     tileUrlTemplate: env('VITE_TILE_URL') ?? OSM_TILE_URL,
     tileAttribution: env('VITE_TILE_ATTRIBUTION') ?? OSM_ATTRIBUTION,
+    websiteUrl: env('VITE_WEBSITE_URL') ?? 'https://marento.app',
+    contactEmail: env('VITE_CONTACT_EMAIL') ?? 'kontakt@marento.app',
+    bugReportEmail: env('VITE_BUG_REPORT_EMAIL') ?? 'bledy@marento.app',
   };
 }
 

@@ -12,6 +12,8 @@ import { CapacitorDocumentsDirectory } from './documents-directory.capacitor';
 import { BrowserExternalLinks, MemoryExternalLinks, type ExternalLinks } from './external-links';
 import { CapacitorExternalLinks } from './external-links.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
+import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image-picker';
+import { CapacitorImagePicker } from './image-picker.capacitor';
 import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
 import { CapacitorMediaPicker } from './media-picker.capacitor';
 import { capacitorHaptics } from './haptics.capacitor';
@@ -61,6 +63,15 @@ export const documentsDirectoryProvider = atomWithDefault<DocumentsDirectory>((g
   byPlatform<DocumentsDirectory>(get(platformKindProvider), {
     native: () => new CapacitorDocumentsDirectory(),
     memory: () => new MemoryDocumentsDirectory(),
+  }),
+);
+
+/** Takes the photo for an avatar. */
+export const imagePickerProvider = atomWithDefault<ImagePicker>((get) =>
+  byPlatform<ImagePicker>(get(platformKindProvider), {
+    native: () => new CapacitorImagePicker(),
+    web: () => new BrowserImagePicker(),
+    memory: () => new MemoryImagePicker(),
   }),
 );
 

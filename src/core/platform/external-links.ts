@@ -8,9 +8,18 @@ export interface ExternalLinks {
   copy(text: string): Promise<void>;
 }
 
+export const isMailLink = (address: string) => address.startsWith('mailto:');
+
+/** The page hands a mail link to the system, which offers the mail app; no tab is left behind. */
+export function openMailLink(address: string): boolean {
+  window.location.assign(address);
+  return true;
+}
+
 /** The browser preview: a new tab, and the page's clipboard. */
 export class BrowserExternalLinks implements ExternalLinks {
   async open(address: string): Promise<boolean> {
+    if (isMailLink(address)) return openMailLink(address);
     return window.open(address, '_blank', 'noopener,noreferrer') !== null;
   }
 

@@ -90,6 +90,18 @@ describe('a foreground message', () => {
     expect([...notifications.shown.values()].map((shown) => shown.payload)).toEqual([null]);
   });
 
+  it('is not shown while the user has turned notifications off, and is again once on', async () => {
+    let on = false;
+    FcmService.instance.setForegroundGate(() => on);
+    messaging.receive(message({ title: 'Cicho', body: 'B' }));
+    await settle();
+    expect(notifications.shown.size).toBe(0);
+    on = true;
+    messaging.receive(message({ title: 'Głośno', body: 'B' }));
+    await settle();
+    expect([...notifications.shown.values()].map((shown) => shown.title)).toEqual(['Głośno']);
+  });
+
   it('with data only shows nothing', async () => {
     messaging.receive(message(null, { type: 'ranking_update' }));
     await settle();

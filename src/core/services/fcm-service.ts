@@ -22,6 +22,8 @@ export class FcmService {
   token: string | null = null;
   private initialised = false;
   private readonly renewalListeners = new Set<(token: string) => void>();
+  /** Whether a message that arrives while the app is open is shown; the user's switch decides. */
+  private foregroundShown: () => boolean = () => true;
 
   constructor(readonly messaging: PushMessaging) {}
 
@@ -68,10 +70,15 @@ export class FcmService {
     }
   }
 
+  /** Connects the user's notification switch. */
+  setForegroundGate(shown: () => boolean): void {
+    this.foregroundShown = shown;
+  }
+
   private async onForegroundMessage(message: PushMessage): Promise<void> {
     RemoteLog.i(TAG, `Foreground message: ${message.notification?.title ?? 'null'}`);
     const notification = message.notification;
-    if (!notification) return;
+    if (!notification || !this.foregroundShown()) return;
     const entries = Object.entries(message.data);
     const data =
       entries.length === 0

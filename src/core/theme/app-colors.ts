@@ -27,6 +27,8 @@ export interface AppColorScheme {
   readonly errorText: string;
   /** Blue for links and hints in small text. */
   readonly linkText: string;
+  /** Amber for small text on the page's own surfaces (waiting, warnings). */
+  readonly amberText: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -58,6 +60,7 @@ export const darkColors: AppColorScheme = scheme({
   errorText: 0xfff85149,
   // The design's link blue 0xFF1F6FEB reaches only 3.6:1 on the dark surfaces.
   linkText: 0xff58a6ff,
+  amberText: 0xffffab00,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -81,11 +84,13 @@ export const lightColors: AppColorScheme = scheme({
   // 0xFFB8860B reaches only 3.3:1 on white: enough for large text, not for body text.
   goldText: 0xff8b6508,
   onGold: 0xff0d1117,
-  // The design's 0xFF3FB950 reaches only 2.4:1 on the light surfaces.
-  successText: 0xff1a7f37,
+  // The design's 0xFF3FB950 reaches only 2.4:1 on the light surfaces, and stays readable on
+  // its own tint (a status badge) only this dark.
+  successText: 0xff116329,
   // The design's 0xFFF85149 reaches only 3.4:1 on white.
-  errorText: 0xffcf222e,
-  linkText: 0xff0969da,
+  errorText: 0xffb31d28,
+  linkText: 0xff0550ae,
+  amberText: 0xff7d4e00,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

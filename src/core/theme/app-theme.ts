@@ -16,6 +16,9 @@ const roomForLargeText = (px: number, least = 4) => `max(${least}px, calc(${px}p
 
 function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
   const labelStyle = textStyle(fonts.oswald, 16, 600, 0.5, 1.0);
+  // The design's red reaches only 3.4:1 on white: small messages under a field take a deeper
+  // red in the light look, as gold text does.
+  const errorText = mode === 'light' ? css(0xffcf222e) : red;
   return createTheme({
     palette: {
       mode,
@@ -137,7 +140,7 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { ...textStyle(fonts.inter, 12, 400, 0, 1.4), '&.Mui-error': { color: red } },
+          root: { ...textStyle(fonts.inter, 12, 400, 0, 1.4), '&.Mui-error': { color: errorText } },
         },
       },
       MuiDialog: {

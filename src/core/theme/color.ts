@@ -19,6 +19,12 @@ export function withOpacity(argb: number, opacity: number): string {
   return css(((alpha << 24) | ((argb >>> 0) & 0xffffff)) >>> 0);
 }
 
+/** A palette colour (CSS "#rrggbb" text) at the given opacity, for surfaces that let the map show through. */
+export function seeThrough(colour: string, opacity: number): string {
+  const argb = parseHexColor(colour);
+  return argb === null ? colour : withOpacity(argb, opacity);
+}
+
 /**
  * Reads a colour text of the server ("#" and six hex digits, or the short "#RGB") as an opaque
  * ARGB number. Anything else gives null, so each place falls back to its own colour instead of

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { checkZoneDraft, type ZoneDraft } from './zone-draft';
+import pl from '../../../public/assets/translations/pl.json';
+import { checkZoneDraft, type DraftMessage, type ZoneDraft } from './zone-draft';
+
+/** The Polish text a message shows, filled in as the translations fill it. */
+function polish({ key, values = {} }: DraftMessage): string {
+  const [group, name] = key.split('.') as [keyof typeof pl, string];
+  const text = (pl[group] as Record<string, string>)[name]!;
+  return text.replace(/\{\{(\w+)\}\}/g, (_all, field: string) => String(values[field]));
+}
 
 const A = { latitude: 50.35, longitude: 18.44 };
 const B = { latitude: 50.36, longitude: 18.45 };
@@ -34,7 +42,8 @@ describe('checkZoneDraft', () => {
       'Poligon wymaga minimum 3 punktow',
     ],
   ])('refuses %s', (_name, zone, message) => {
-    expect(checkZoneDraft(zone, [1, 2, 4])).toEqual({ ok: false, message });
+    const result = checkZoneDraft(zone, [1, 2, 4]);
+    expect(result.ok || polish(result.message)).toBe(message);
   });
 
   it('writes a marker zone with its position as text and availability as a boolean', () => {
@@ -47,7 +56,7 @@ describe('checkZoneDraft', () => {
 
   it('writes a polygon zone closed, as [longitude, latitude], pinned at the mean of its corners', () => {
     const result = checkZoneDraft(draft({ mode: 'polygon', marker: null, vertices: [A, B, C] }), []);
-    if (!result.ok) throw new Error(result.message);
+    if (!result.ok) throw new Error(result.message.key);
     expect(Object.keys(result.body)).toEqual([
       'number',
       'geometry_type',

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/core/services/localization';
 import { readInteger, showReal, type MapPosition } from '@/data/models';
 import { meanPosition, nextFreeZoneNumber, polygonGeoJson } from './map-geometry';
 
@@ -38,16 +39,23 @@ export interface ZoneCreationBody {
   readonly longitude: string;
 }
 
-export type ZoneDraftCheck =
-  { readonly ok: true; readonly body: ZoneCreationBody } | { readonly ok: false; readonly message: string };
-
-/** The editor's message when the server refuses a number that someone else took meanwhile. */
-export function zoneNumberTakenMessage(number: number): string {
-  return `Stanowisko nr ${number} juz istnieje!`;
+/** A text of the editor: its translation key and the numbers it names. */
+export interface DraftMessage {
+  readonly key: TranslationKey;
+  readonly values?: Readonly<Record<string, number>>;
 }
 
-function refuse(message: string): ZoneDraftCheck {
-  return { ok: false, message };
+export type ZoneDraftCheck =
+  | { readonly ok: true; readonly body: ZoneCreationBody }
+  | { readonly ok: false; readonly message: DraftMessage };
+
+/** The editor's message when the server refuses a number that someone else took meanwhile. */
+export function zoneNumberTakenMessage(number: number): DraftMessage {
+  return { key: 'zone_editor.number_taken', values: { number } };
+}
+
+function refuse(key: TranslationKey, values?: Record<string, number>): ZoneDraftCheck {
+  return { ok: false, message: { key, values } };
 }
 
 /**
@@ -56,16 +64,15 @@ function refuse(message: string): ZoneDraftCheck {
  * the mean of its corners.
  */
 export function checkZoneDraft(draft: ZoneDraft, takenNumbers: readonly number[]): ZoneDraftCheck {
-  if (draft.numberText === '') return refuse('Podaj numer stanowiska');
+  if (draft.numberText === '') return refuse('zone_editor.number_required');
   const number = readInteger(draft.numberText);
-  if (number === null || number < 1) return refuse('Numer musi byc liczba wieksza od 0');
+  if (number === null || number < 1) return refuse('zone_editor.number_invalid');
   if (takenNumbers.includes(number)) {
-    return refuse(`${zoneNumberTakenMessage(number)}\nWolne numery: ${nextFreeZoneNumber(takenNumbers)}`);
+    return refuse('zone_editor.number_taken_free', { number, free: nextFreeZoneNumber(takenNumbers) });
   }
   const pin = draft.mode === 'marker' ? draft.marker : meanPosition(draft.vertices);
-  if (draft.mode === 'marker' && pin === null) return refuse('Ustaw marker na mapie');
-  if (draft.mode === 'polygon' && draft.vertices.length < 3)
-    return refuse('Poligon wymaga minimum 3 punktow');
+  if (draft.mode === 'marker' && pin === null) return refuse('zone_editor.marker_required');
+  if (draft.mode === 'polygon' && draft.vertices.length < 3) return refuse('zone_editor.polygon_too_small');
   return {
     ok: true,
     body: {

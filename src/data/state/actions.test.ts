@@ -4,7 +4,7 @@ import type { StationModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
 import { changeEventStatusAction, eventProvider, eventsNotifierProvider } from './events-state';
 import { confirmRegistrationAction, eventRegistrationsProvider } from './registrations-state';
-import { assignStationTeamAction, eventStationsProvider } from './stations-state';
+import { assignStationTeamAction, eventStationsProvider, saveStationPositionsAction } from './stations-state';
 import { teamsNotifierProvider } from './teams-state';
 
 const harness = setUpApiHarness();
@@ -118,5 +118,35 @@ describe('assigning a station by hand', () => {
       }),
     );
     expect(harness.store.get(eventStationsProvider('ev-t'))).toBe(cached);
+  });
+});
+
+describe('saving station positions', () => {
+  beforeEach(() => {
+    harness.server.state.data.stations = [1, 2].map((number) => ({
+      id: `st${number}`,
+      event_id: 'ev-t',
+      number,
+      latitude: null,
+      longitude: null,
+      created_at: STAMP,
+      updated_at: STAMP,
+    }));
+  });
+
+  it('reads the stations again also after a save that stopped half-way', async () => {
+    const stations = await harness.store.get(eventStationsProvider('ev-t'));
+    harness.server.faults.add({ method: 'PATCH', path: '/stations/st2', status: 500 });
+    const at = { latitude: 52.4, longitude: 16.8 };
+
+    const outcome = await harness.store.set(saveStationPositionsAction, {
+      eventId: 'ev-t',
+      changes: stations.map((station) => ({ station, position: at })),
+      isCurrent: () => true,
+    });
+
+    expect(outcome).toMatchObject({ ok: false, unsaved: [{ station: { id: 'st2' } }] });
+    const reread = await harness.store.get(eventStationsProvider('ev-t'));
+    expect(reread.map((station) => station.markerPosition)).toEqual([at, null]);
   });
 });

@@ -11,6 +11,7 @@ import {
   authApiProvider,
   authenticatedAuthApiProvider,
   type AuthApi,
+  type PasswordChange,
   type ProfileChanges,
   type Registration,
 } from '@/data/datasources/remote/auth-api';
@@ -169,3 +170,13 @@ export const userTeamsProvider = dataSource(async (get): Promise<TeamModel[]> =>
     return [];
   }
 });
+
+/** Asks for reset instructions without a session: the user is signed out when asking. */
+export const requestPasswordResetAction = atom(null, (get, _set, email: string) =>
+  get(authApiProvider).requestPasswordReset(email),
+);
+
+/** The signed-in user's new password; the old one must be given again. */
+export const changePasswordAction = atom(null, (get, _set, change: PasswordChange) =>
+  get(authenticatedAuthApiProvider).changePassword(change),
+);

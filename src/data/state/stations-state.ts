@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 import { dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import type { StationLotteryResult, StationModel } from '@/data/models';
+import type { PositionChange } from '@/data/map/station-placement';
+import { saveStationPositions } from '@/data/repositories/station-positions';
 import { teamsNotifierProvider } from './teams-state';
 import { stationsApiProvider, type StationsApi } from '@/data/datasources/remote/stations-api';
 
@@ -90,6 +92,40 @@ export const assignStationTeamAction = atom(
         set(eventStationsProvider(target.eventId));
         set(teamsNotifierProvider(target.eventId));
       }
+    }
+  },
+);
+
+/** Empties a station by hand; the grid then shows the server's stations and teams again. */
+export const unassignStationTeamAction = atom(
+  null,
+  async (get, set, target: { readonly eventId: string; readonly stationId: string }) => {
+    const station = await get(stationsApiProvider).removeTeam(target.eventId, target.stationId);
+    set(eventStationsProvider(target.eventId));
+    set(teamsNotifierProvider(target.eventId));
+    return station;
+  },
+);
+
+/**
+ * Sends the placement map's changes one after the other. The stations are read again however it
+ * ended: a save that stopped half-way has still changed what the server holds.
+ */
+export const saveStationPositionsAction = atom(
+  null,
+  async (
+    get,
+    set,
+    save: {
+      readonly eventId: string;
+      readonly changes: readonly PositionChange[];
+      readonly isCurrent: () => boolean;
+    },
+  ) => {
+    try {
+      return await saveStationPositions(get(stationsApiProvider), save.eventId, save.changes, save.isCurrent);
+    } finally {
+      set(eventStationsProvider(save.eventId));
     }
   },
 );

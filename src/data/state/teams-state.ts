@@ -56,3 +56,8 @@ export const addTeamMemberAction = atom(
     return team;
   },
 );
+
+/** Users of the event that match a typed text, as the server sent them. */
+export const searchEventUsersProvider = atom(
+  (get) => (eventId: string, query: string) => get(teamsApiProvider).searchUsers(eventId, query),
+);

@@ -43,17 +43,58 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     build: AppRoutes.loginPath,
     screen: lazy(async () => (await import('@/presentation/screens/auth/login-screen')).LoginRoute),
   },
-  { name: 'register', path: '/register', build: AppRoutes.registerPath, screen: PENDING },
-  { name: 'forgot-password', path: '/forgot-password', build: AppRoutes.forgotPasswordPath, screen: PENDING },
+  {
+    name: 'register',
+    path: '/register',
+    build: AppRoutes.registerPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/auth/register/register-screen')).RegisterRoute,
+    ),
+  },
+  {
+    name: 'forgot-password',
+    path: '/forgot-password',
+    build: AppRoutes.forgotPasswordPath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/auth/forgot-password/forgot-password-screen'))
+          .ForgotPasswordRoute,
+    ),
+  },
   {
     name: 'home',
     path: '/home',
     build: AppRoutes.homePath,
     screen: lazy(async () => (await import('@/presentation/screens/home/home-screen')).HomeRoute),
   },
-  { name: 'edit-profile', path: '/profile/edit', build: AppRoutes.editProfilePath, screen: PENDING },
-  { name: 'settings', path: '/settings', build: AppRoutes.settingsPath, screen: PENDING },
-  { name: 'change-password', path: '/change-password', build: AppRoutes.changePasswordPath, screen: PENDING },
+  {
+    name: 'edit-profile',
+    path: '/profile/edit',
+    build: AppRoutes.editProfilePath,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/profile/edit-profile/edit-profile-screen')).EditProfileRoute,
+    ),
+  },
+  {
+    name: 'settings',
+    path: '/settings',
+    build: AppRoutes.settingsPath,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/settings/settings/settings-screen')).SettingsRoute,
+    ),
+  },
+  {
+    name: 'change-password',
+    path: '/change-password',
+    build: AppRoutes.changePasswordPath,
+    below: () => AppRoutes.settingsPath(),
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/settings/change-password/change-password-screen'))
+          .ChangePasswordRoute,
+    ),
+  },
   { name: 'join-team', path: '/join-team', build: AppRoutes.joinTeamPath, screen: PENDING },
 
   { name: 'event-details', path: '/events/:eventId', build: AppRoutes.eventPath, screen: PENDING },
@@ -68,7 +109,9 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-map',
     path: '/events/:eventId/map',
     build: AppRoutes.eventMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () => (await import('@/presentation/screens/events/event-map/event-map-screen')).MapRoute,
+    ),
     below: eventPage,
   },
   {
@@ -105,7 +148,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'zone-editor',
     path: '/events/:eventId/zones/new',
     build: AppRoutes.zoneEditorPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/zone-editor/zone-editor-screen')).ZoneEditorRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -161,7 +207,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'roles-management',
     path: '/events/:eventId/roles',
     build: AppRoutes.rolesManagementPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/roles-management/roles-management-screen'))
+          .RolesManagementRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -169,7 +219,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'event-registrations',
     path: '/events/:eventId/registrations',
     build: AppRoutes.eventRegistrationsPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/event-registrations/event-registrations-screen'))
+          .EventRegistrationsRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -177,7 +231,10 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-map',
     path: '/events/:eventId/stations/map',
     build: AppRoutes.stationMapPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/admin/station-map/station-map-screen')).StationMapRoute,
+    ),
     guard: 'organizer',
     below: eventPage,
   },
@@ -185,7 +242,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-lottery',
     path: '/events/:eventId/stations/lottery',
     build: AppRoutes.stationLotteryPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/station-lottery/station-lottery-screen'))
+          .StationLotteryRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },
@@ -193,7 +254,11 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'station-manual-assign',
     path: '/events/:eventId/stations/assign',
     build: AppRoutes.stationAssignPath,
-    screen: PENDING,
+    screen: lazy(
+      async () =>
+        (await import('@/presentation/screens/judge/manual-assignment/manual-assignment-screen'))
+          .ManualAssignmentRoute,
+    ),
     guard: 'judge',
     below: eventPage,
   },

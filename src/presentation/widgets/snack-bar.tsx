@@ -181,7 +181,8 @@ function SnackContent({
       }}
     >
       {outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />}
-      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      {/* A message of several lines ("Not saved: ...\nStations: 2, 3") keeps its breaks. */}
+      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
         {message}
       </Box>
     </Box>

@@ -26,7 +26,7 @@ function bodyOf(draft: Partial<ZoneDraft>): ZoneCreationBody {
     },
     [],
   );
-  if (!result.ok) throw new Error(result.message);
+  if (!result.ok) throw new Error(result.message.key);
   return result.body;
 }
 

@@ -3,8 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormHelperText from '@mui/material/FormHelperText';
+import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
@@ -166,6 +169,13 @@ export function AuthActionButton({
   );
 }
 
+// The leading icon only decorates: as the system's text grows, it gives its room to the hint.
+const shrinkingIcon = {
+  width: 'max(0px, calc(24px - (1rem - 16px) * 1.5))',
+  marginRight: 'max(0px, calc(8px - (1rem - 16px) / 2))',
+  overflow: 'hidden',
+} as const;
+
 /**
  * The filled input of the account screens with its message underneath. Built from the input
  * alone rather than the full text field, which would bring the whole selection menu along.
@@ -183,6 +193,7 @@ export function AuthTextField({
   inputMode,
   enterKeyHint,
   autoComplete,
+  autoCapitalize = 'none',
   onKeyDown,
   inputRef,
 }: {
@@ -193,12 +204,13 @@ export function AuthTextField({
   disabled: boolean;
   /** The message under the field, already translated; null when the field is fine. */
   error: string | null;
-  icon: ReactNode;
+  icon?: ReactNode;
   end?: ReactNode;
   type?: 'text' | 'password';
   inputMode?: 'email' | 'tel' | 'text';
   enterKeyHint?: 'next' | 'done';
   autoComplete?: string;
+  autoCapitalize?: 'none' | 'words';
   onKeyDown?: KeyboardEventHandler;
   inputRef?: Ref<HTMLInputElement>;
 }) {
@@ -219,15 +231,17 @@ export function AuthTextField({
         inputRef={inputRef}
         fullWidth
         startAdornment={
-          <InputAdornment position="start" sx={{ color: colors.textSecondary }}>
-            {icon}
-          </InputAdornment>
+          icon ? (
+            <InputAdornment position="start" sx={{ color: colors.textSecondary, ...shrinkingIcon }}>
+              {icon}
+            </InputAdornment>
+          ) : undefined
         }
         endAdornment={end ? <InputAdornment position="end">{end}</InputAdornment> : undefined}
         inputProps={{
           inputMode,
           enterKeyHint,
-          autoCapitalize: 'none',
+          autoCapitalize,
           'aria-invalid': error !== null,
           'aria-describedby': error ? helperId : undefined,
           style: { ...textStyles.bodyLarge, color: colors.textPrimary },
@@ -238,6 +252,67 @@ export function AuthTextField({
           {error}
         </FormHelperText>
       )}
+    </Box>
+  );
+}
+
+/** The eye behind a password field: shows or hides what was typed. */
+export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <IconButton
+      edge="end"
+      aria-label={t(hidden ? 'auth.show_password' : 'auth.hide_password')}
+      onClick={onToggle}
+      sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
+    >
+      {hidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+    </IconButton>
+  );
+}
+
+/** A question and the gold link that answers it ("No account? Register"). */
+export function AuthPromptLink({
+  prompt,
+  label,
+  onClick,
+  disabled,
+}: {
+  prompt: string;
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  const colors = useAppColors();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        textAlign: 'center',
+      }}
+    >
+      <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+        {prompt}
+      </Text>
+      <ButtonBase
+        disabled={disabled}
+        onClick={onClick}
+        sx={{
+          ...textStyles.link,
+          minHeight: TOUCH_TARGET,
+          px: px('xs'),
+          borderRadius: '4px',
+          color: colors.goldText,
+          textDecoration: 'underline',
+          textDecorationColor: colors.goldText,
+        }}
+      >
+        {label}
+      </ButtonBase>
     </Box>
   );
 }

@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
+import { APP_VERSION } from '@/core/config/app-version';
 import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { userStateProvider } from '@/data/state/auth-state';
+import { useMounted } from '@/presentation/hooks/use-mounted';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -23,24 +22,15 @@ import {
   AuthActionButton,
   AuthHeader,
   AuthPage,
+  AuthPromptLink,
   AuthTextField,
+  PasswordEye,
   FieldLabel,
   LanguageSelector,
 } from './auth-widgets';
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
-export const APP_VERSION_LINE = 'v1.0.11 build 12';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+const APP_VERSION_LINE = `v${APP_VERSION.version} build ${APP_VERSION.build}`;
 
 /** The route's screen, given the return location that the login redirect saved. */
 export function LoginRoute() {
@@ -146,14 +136,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           enterKeyHint="done"
           autoComplete="current-password"
           end={
-            <IconButton
-              edge="end"
-              aria-label={t(passwordHidden ? 'auth.show_password' : 'auth.hide_password')}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              sx={{ color: colors.textSecondary, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-            >
-              {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-            </IconButton>
+            <PasswordEye hidden={passwordHidden} onToggle={() => setPasswordHidden((hidden) => !hidden)} />
           }
         />
         <Box sx={{ height: px('xl') }} />
@@ -164,30 +147,13 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           {t('auth.forgot_password')}
         </ButtonBase>
       </Box>
-      <Box
-        sx={{
-          mt: px('xl'),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          textAlign: 'center',
-        }}
-      >
-        <Text component="span" tone="secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-          {t('auth.no_account')}
-        </Text>
-        <ButtonBase
-          disabled={busy}
+      <Box sx={{ mt: px('xl') }}>
+        <AuthPromptLink
+          prompt={t('auth.no_account')}
+          label={t('auth.register')}
           onClick={() => push(AppRoutes.registerPath())}
-          sx={link({
-            color: colors.goldText,
-            textDecoration: 'underline',
-            textDecorationColor: colors.goldText,
-          })}
-        >
-          {t('auth.register')}
-        </ButtonBase>
+          disabled={busy}
+        />
       </Box>
       <Text variant="fine" tone="muted" align="center" sx={{ mt: px('xxxl'), mb: px('xl') }}>
         {APP_VERSION_LINE}

@@ -5,10 +5,20 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 // ASCII only on purpose: the server accepts no other addresses.
 const EMAIL = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
+export interface EmailMessages {
+  readonly required: TranslationKey;
+  readonly invalid: TranslationKey;
+}
+
+const ACCOUNT_EMAIL: EmailMessages = { required: 'auth.email_required', invalid: 'auth.email_invalid' };
+
 /** The e-mail as typed (not trimmed): a space around it fails here although sign-in would trim it. */
-export function validateEmail(text: string | null | undefined): TranslationKey | null {
-  if (!text) return 'auth.email_required';
-  if (!EMAIL.test(text)) return 'auth.email_invalid';
+export function validateEmail(
+  text: string | null | undefined,
+  messages: EmailMessages = ACCOUNT_EMAIL,
+): TranslationKey | null {
+  if (!text) return messages.required;
+  if (!EMAIL.test(text)) return messages.invalid;
   return null;
 }
 

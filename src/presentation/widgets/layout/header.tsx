@@ -3,7 +3,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import { TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -17,12 +19,15 @@ export function IconAction({
   icon,
   onClick,
   disabled,
+  sx,
 }: {
   /** The translated name ("a11y.share", "a11y.edit", ...). */
   label: string;
   icon: ReactNode;
   onClick: () => void;
   disabled?: boolean;
+  /** The look of a button that does not sit in a bar (one floating over a map). */
+  sx?: SxProps<Theme>;
 }) {
   return (
     <IconButton
@@ -30,7 +35,7 @@ export function IconAction({
       title={label}
       onClick={onClick}
       disabled={disabled}
-      sx={{ minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }}
+      sx={[{ minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {icon}
     </IconButton>
@@ -44,11 +49,14 @@ export function IconAction({
 export function Header({
   title,
   back = false,
+  backIcon = 'back',
   actions,
 }: {
   title: string;
   /** True for the usual pop; a function for a screen that must ask first. */
   back?: boolean | (() => void);
+  /** An editor is left by closing it rather than by going back. */
+  backIcon?: 'back' | 'close';
   actions?: ReactNode;
 }) {
   const { t } = useTranslation();
@@ -59,7 +67,12 @@ export function Header({
     <AppBar>
       <Toolbar sx={{ gap: 1, px: 1, minHeight: 56 }}>
         <Box sx={side}>
-          {back !== false && <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />}
+          {back !== false &&
+            (backIcon === 'close' ? (
+              <IconAction label={t('common.close')} icon={<Close />} onClick={onBack} />
+            ) : (
+              <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />
+            ))}
         </Box>
         <Box
           component="h1"

@@ -1,5 +1,5 @@
 export { Screen } from './screen';
 export { Header, IconAction } from './header';
 export { Content } from './content';
-export { Text, type TextTone } from './text';
+export { Text, toneColour, type TextTone } from './text';
 export { Spinner } from './spinner';

@@ -6,15 +6,20 @@ import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AppColorScheme } from '@/core/theme/app-colors';
 
 /** The palette colours that text may take. */
-export type TextTone = 'primary' | 'secondary' | 'muted' | 'gold' | 'onGold';
+export type TextTone =
+  'primary' | 'secondary' | 'muted' | 'gold' | 'onGold' | 'green' | 'red' | 'amber' | 'blue';
 
-const toneColour = (colors: AppColorScheme, tone: TextTone) =>
+export const toneColour = (colors: AppColorScheme, tone: TextTone) =>
   ({
     primary: colors.textPrimary,
     secondary: colors.textSecondary,
     muted: colors.textMuted,
     gold: colors.goldText,
     onGold: colors.onGold,
+    green: colors.successText,
+    red: colors.errorText,
+    amber: colors.amberText,
+    blue: colors.linkText,
   })[tone];
 
 /** Text in one of the design's styles and one of the palette's text colours. */

@@ -62,14 +62,35 @@ export interface MarkerIconOptions {
   html: string | HTMLElement;
   width: number;
   height: number;
+  /** What a screen reader says for a marker that reacts to taps. */
+  name?: string;
+}
+
+/** Leaflet names a tappable marker only by its tooltip, which screen readers rank below the digits inside. */
+class NamedDivIcon extends L.DivIcon {
+  constructor(
+    options: L.DivIconOptions,
+    private readonly name: string | undefined,
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const element = super.createIcon(oldIcon);
+    if (this.name !== undefined) element.setAttribute('aria-label', this.name);
+    return element;
+  }
 }
 
 /** A marker drawn from markup, centred on its position, with none of Leaflet's default box styling. */
-export function markerIcon({ html, width, height }: MarkerIconOptions): L.DivIcon {
-  return L.divIcon({
-    className: 'lake-map-marker',
-    html,
-    iconSize: [width, height],
-    iconAnchor: [width / 2, height / 2],
-  });
+export function markerIcon({ html, width, height, name }: MarkerIconOptions): L.DivIcon {
+  return new NamedDivIcon(
+    {
+      className: 'lake-map-marker',
+      html,
+      iconSize: [width, height],
+      iconAnchor: [width / 2, height / 2],
+    },
+    name,
+  );
 }

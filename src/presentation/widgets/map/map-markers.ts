@@ -21,6 +21,8 @@ export interface RoundMarkerOptions {
   labelShadow?: string;
   /** Markers that react to taps are at least a finger wide. */
   tappable?: boolean;
+  /** What a screen reader says for a marker that reacts to taps. */
+  name?: string;
 }
 
 function roundMarkerElement(options: RoundMarkerOptions): HTMLElement {
@@ -48,7 +50,7 @@ export function roundMarkerIcon(options: RoundMarkerOptions): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'lake-map-centred';
   holder.append(roundMarkerElement(options));
-  return markerIcon({ html: holder, width: box, height: box });
+  return markerIcon({ html: holder, width: box, height: box, name: options.name });
 }
 
 export interface PinMarkerOptions {
@@ -56,12 +58,14 @@ export interface PinMarkerOptions {
   label: string;
   /** The coloured glow under the circle that the event map's pins have. */
   glow?: boolean;
+  /** What a screen reader says for a pin that reacts to taps. */
+  name?: string;
 }
 
 const PIN = { width: 50, height: 60, circle: 40, tailWidth: 16, tailHeight: 12 } as const;
 
 /** A zone pin: a numbered circle with a tail pointing down, the whole box centred on the position. */
-export function pinMarkerIcon({ colour, label, glow = false }: PinMarkerOptions): L.DivIcon {
+export function pinMarkerIcon({ colour, label, glow = false, name }: PinMarkerOptions): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'lake-map-pin';
   const circle = roundMarkerElement({
@@ -82,5 +86,5 @@ export function pinMarkerIcon({ colour, label, glow = false }: PinMarkerOptions)
     background: css(colour),
   });
   holder.append(circle, tail);
-  return markerIcon({ html: holder, width: PIN.width, height: PIN.height });
+  return markerIcon({ html: holder, width: PIN.width, height: PIN.height, name });
 }

@@ -22,3 +22,12 @@ export function zoneOutlineStyle(zone: ZoneModel): ZoneOutlineStyle | null {
   const colour = parseHexColor(zone.color);
   return colour === null ? null : { colour, fillOpacity: 0.2 };
 }
+
+/**
+ * The status colour for text on the page's own surfaces. Amber and green are too pale to read
+ * on the light look's white, so text there takes darker shades of the same two.
+ */
+export function zoneStatusTextColour(occupied: boolean, mode: 'dark' | 'light'): number {
+  if (mode === 'dark') return occupied ? AppColors.amber : AppColors.green;
+  return occupied ? 0xff7d4e00 : 0xff1a7f37;
+}

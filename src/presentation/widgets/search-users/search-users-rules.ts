@@ -1,3 +1,6 @@
+/** A user found by the search, passed on as the server sent it; callers read the keys they show. */
+export type SearchHit = Readonly<Record<string, unknown>>;
+
 /** A hit's avatar: the first letters of the first and last words of the name, "?" for none. */
 export function initialsFrom(name: string | null | undefined): string {
   const parts = (name ?? '').trim().split(/\s+/).filter(Boolean);

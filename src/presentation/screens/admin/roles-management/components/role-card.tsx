@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
+import { useTranslation } from 'react-i18next';
+import { css } from '@/core/theme/color';
+import { px } from '@/core/theme/tokens';
+import { useAppColors } from '@/core/theme/use-app-colors';
+import type { RoleAssignmentModel } from '@/data/models';
+import { IconAction, Text } from '@/presentation/widgets/layout';
+import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
+import { assigneeName, ROLE_LOOKS } from '../roles-rules';
+import { ROLE_ICONS } from './role-icons';
+
+export function RoleCard({
+  assignment,
+  onRemove,
+}: {
+  assignment: RoleAssignmentModel;
+  onRemove: () => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const look = ROLE_LOOKS[assignment.role];
+  const Icon = ROLE_ICONS[assignment.role].card;
+  const name = assigneeName(assignment);
+  return (
+    <Box
+      component="li"
+      data-assignment={assignment.id}
+      sx={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: px('md'),
+        p: px('md'),
+        pr: px('xs'),
+        borderRadius: '12px',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.border}`,
+      }}
+    >
+      <LetterAvatar fill={css(((30 << 24) | (look.colour & 0xffffff)) >>> 0)} color={css(look.colour)}>
+        <Icon sx={{ fontSize: 20 }} />
+      </LetterAvatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Text variant="titleSmall" component="h3">
+          {name}
+        </Text>
+        {assignment.userEmail && (
+          <Text variant="caption" tone="secondary">
+            {assignment.userEmail}
+          </Text>
+        )}
+        {assignment.userPhone && (
+          <Text variant="fine" tone="muted">
+            {assignment.userPhone}
+          </Text>
+        )}
+      </Box>
+      <IconAction
+        label={`${t('roles.remove_tooltip')}: ${name}`}
+        icon={<PersonRemoveOutlined sx={{ color: colors.errorText }} />}
+        onClick={onRemove}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,238 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { useAtomValue } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router';
+import { AppColors, css, withOpacity } from '@/core/theme/color';
+import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { useAppColors } from '@/core/theme/use-app-colors';
+import type { AsyncValue } from '@/core/utils/async-value';
+import type { RoleAssignmentModel } from '@/data/models';
+import { rolesNotifierProvider } from '@/data/state/roles-state';
+import { errorTextKey } from '@/presentation/errors/error-text';
+import { useServerState } from '@/presentation/hooks/use-server-state';
+import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
+import { Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
+import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { AddRoleSheet, type AddRoleCalls } from './components/add-role-sheet';
+import { RoleCard } from './components/role-card';
+import { ROLE_ICONS } from './components/role-icons';
+import { assigneeName, ROLE_LOOKS, roleSections } from './roles-rules';
+
+export interface RolesCalls extends AddRoleCalls {
+  /** Loads again showing the loading state (the error view's try-again). */
+  load(): void;
+  /** Loads again keeping the list on screen; settles when the answer is in. */
+  refresh(): Promise<void>;
+  remove(assignmentId: string): Promise<void>;
+}
+
+export function RolesManagementRoute() {
+  const { eventId = '' } = useParams();
+  const roles = useServerState(rolesNotifierProvider(eventId));
+  const notifier = useAtomValue(rolesNotifierProvider(eventId));
+  const calls: RolesCalls = {
+    load: () => void notifier.loadRoles(),
+    refresh: roles.refresh,
+    remove: (assignmentId) => notifier.removeRole(assignmentId),
+    search: (text) => notifier.searchUsers(text),
+    assign: async (role, userId) => {
+      const assigned = await notifier.assignRole(role, userId);
+      // The server's order and its view of the user's other roles replace the local guess.
+      void notifier.refresh();
+      return assigned;
+    },
+  };
+  return <RolesManagementScreen roles={roles.state} calls={calls} />;
+}
+
+export function RolesManagementScreen({
+  roles,
+  calls,
+}: {
+  roles: AsyncValue<readonly RoleAssignmentModel[]>;
+  calls: RolesCalls;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const snackBar = useSnackBar();
+  const { dialog, ask } = useConfirmDialog();
+  const [adding, setAdding] = useState(false);
+
+  const remove = async (assignment: RoleAssignmentModel) => {
+    const role = t(ROLE_LOOKS[assignment.role].labelKey);
+    const yes = await ask({
+      title: t('roles.remove_role'),
+      text: t('roles.remove_role_confirm', { role, name: assigneeName(assignment) }),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('common.delete'),
+      tone: 'danger',
+    });
+    if (!yes) return;
+    try {
+      await calls.remove(assignment.id);
+      snackBar.showSuccess(t('roles.role_removed', { role }));
+    } catch (failure) {
+      snackBar.showError(t('roles.error', { error: t(errorTextKey(failure)) }));
+    }
+  };
+
+  const body = () => {
+    if (roles.status === 'loading') {
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </Box>
+      );
+    }
+    if (roles.status === 'error') {
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: px('md'),
+            p: px('xl'),
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.errorText }} />
+          <Text variant="titleSmall" tone="red" component="h2">
+            {t('errors.error_occurred')}
+          </Text>
+          <Text tone="secondary">{t(errorTextKey(roles.error))}</Text>
+          <Button startIcon={<Refresh />} onClick={calls.load} sx={{ minHeight: TOUCH_TARGET }}>
+            {t('common.try_again')}
+          </Button>
+        </Box>
+      );
+    }
+    return (
+      <PullToRefresh onRefresh={calls.refresh}>
+        <Box sx={{ px: px('lg'), pt: px('lg'), display: 'flex', flexDirection: 'column', gap: px('xl') }}>
+          {roleSections(roles.value).map(({ role, entries }) => {
+            const look = ROLE_LOOKS[role];
+            const Icon = ROLE_ICONS[role].section;
+            return (
+              <Box component="section" key={role} data-role-section={role}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md'), mb: px('sm') }}>
+                  <Box
+                    aria-hidden
+                    sx={{
+                      width: 36,
+                      height: 36,
+                      borderRadius: '8px',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      backgroundColor: withOpacity(AppColors.gold, 0.15),
+                      color: colors.goldText,
+                    }}
+                  >
+                    <Icon sx={{ fontSize: 20 }} />
+                  </Box>
+                  <Text variant="titleSmall" component="h2" sx={{ flex: 1 }}>
+                    {t(look.sectionKey)}
+                  </Text>
+                  <Box
+                    data-count
+                    sx={{
+                      minWidth: 28,
+                      px: px('sm'),
+                      py: px('xxs'),
+                      borderRadius: '12px',
+                      textAlign: 'center',
+                      backgroundColor: colors.surfaceElevated,
+                      ...textStyles.labelSmall,
+                    }}
+                  >
+                    {entries.length}
+                  </Box>
+                </Box>
+                {entries.length === 0 ? (
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: px('sm'),
+                      p: px('lg'),
+                      borderRadius: '12px',
+                      border: `1px solid ${colors.border}`,
+                      color: colors.textMuted,
+                    }}
+                  >
+                    <PersonOffOutlined aria-hidden />
+                    <Text tone="muted">{t(look.emptyKey)}</Text>
+                  </Box>
+                ) : (
+                  <Box
+                    component="ul"
+                    sx={{ m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: px('sm') }}
+                  >
+                    {entries.map((assignment) => (
+                      <RoleCard
+                        key={assignment.id}
+                        assignment={assignment}
+                        onRemove={() => void remove(assignment)}
+                      />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            );
+          })}
+          {/* Room for the floating button below the last card. */}
+          <Box sx={{ height: 80, flexShrink: 0 }} />
+        </Box>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <Screen name="roles-management" header={<Header title={t('roles.management')} back />}>
+      {body()}
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: `max(${px('lg')}, env(safe-area-inset-bottom))`,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 2,
+        }}
+      >
+        <ButtonBase
+          onClick={() => setAdding(true)}
+          sx={{
+            pointerEvents: 'auto',
+            minHeight: 56,
+            px: px('xl'),
+            gap: px('sm'),
+            borderRadius: '28px',
+            backgroundColor: css(AppColors.gold),
+            color: colors.onGold,
+            boxShadow: `0 4px 12px ${colors.shadow}`,
+            ...textStyles.button,
+          }}
+        >
+          <PersonAddAlt1Outlined aria-hidden />
+          {t('roles.add')}
+        </ButtonBase>
+      </Box>
+      {adding && <AddRoleSheet calls={calls} onClose={() => setAdding(false)} />}
+      {dialog}
+    </Screen>
+  );
+}

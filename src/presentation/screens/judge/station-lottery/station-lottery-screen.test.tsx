@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AsyncValue } from '@/core/utils/async-value';
+import { StationLotteryResult, StationModel, TeamModel } from '@/data/models';
+import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
+import { renderWithApp } from '@/test/render-with-app';
+import { StationLotteryScreen, type StationLotteryActions } from './station-lottery-screen';
+
+const station = (id: string, number: number, teamId: string | null) =>
+  StationModel.fromJson({
+    id,
+    event_id: 'ev',
+    number,
+    team_id: teamId,
+    team_name: teamId === null ? null : `Team ${teamId}`,
+    created_at: '2026-05-01T10:00:00Z',
+    updated_at: '2026-05-01T10:00:00Z',
+  });
+const team = (id: string) => TeamModel.fromJson({ id, name: `Team ${id}` });
+
+function show(stations: StationModel[], teams: TeamModel[], actions: Partial<StationLotteryActions> = {}) {
+  const all: StationLotteryActions = {
+    refresh: vi.fn(),
+    draw: vi.fn(),
+    assign: vi.fn(),
+    remove: vi.fn(),
+    ...actions,
+  };
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <SnackBarProvider>
+          <StationLotteryScreen
+            sectors={AsyncValue.data([])}
+            stations={AsyncValue.data(stations)}
+            teams={AsyncValue.data(teams)}
+            actions={all}
+          />
+        </SnackBarProvider>
+      ),
+    },
+  ]);
+  renderWithApp(<RouterProvider router={router} />);
+  return all;
+}
+
+describe('the station lottery screen', () => {
+  it('sends no draw when the judge cancels, and only one while a draw runs', async () => {
+    let finish: (result: StationLotteryResult) => void = () => {};
+    const draw = vi.fn(() => new Promise<StationLotteryResult>((resolve) => (finish = resolve)));
+    show([station('s1', 1, null)], [team('a')], { draw });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(draw).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Draw' }));
+    expect(draw).toHaveBeenCalledWith(null);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const running = screen.getByRole('button', { name: 'Drawing…' });
+    expect((running as HTMLButtonElement).disabled).toBe(true);
+
+    finish(
+      StationLotteryResult.fromJson({ assignments: [], unassignedTeams: ['a'], unassignedStations: [] }),
+    );
+    expect(await screen.findByText('Teams without a station: 1')).toBeTruthy();
+    expect(screen.queryByText(/Stations left free/)).toBeNull();
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no sheet on a free station once every team stands somewhere', async () => {
+    show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a')]);
+    expect(screen.getByText('Every team has a station')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Assign team: Stanowisko 2' }));
+    expect(await screen.findByText('No teams left to assign')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('says what failed when taking a team off does not go through', async () => {
+    const remove = vi.fn(() => Promise.reject(new Error('offline')));
+    show([station('s1', 1, 'a')], [team('a')], { remove });
+    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Stanowisko 1' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith('s1'));
+    expect(await screen.findByText('Could not remove: Something went wrong. Try again.')).toBeTruthy();
+    expect(screen.getByText('Team a')).toBeTruthy();
+  });
+});
