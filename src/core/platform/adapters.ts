@@ -14,6 +14,8 @@ import { CapacitorExternalLinks } from './external-links.capacitor';
 import { MemoryHaptics, type Haptics } from './haptics';
 import { BrowserImagePicker, MemoryImagePicker, type ImagePicker } from './image-picker';
 import { CapacitorImagePicker } from './image-picker.capacitor';
+import { BrowserMediaPicker, MemoryMediaPicker, type MediaPicker } from './media-picker';
+import { CapacitorMediaPicker } from './media-picker.capacitor';
 import { capacitorHaptics } from './haptics.capacitor';
 import { MemoryLocalNotifications, type LocalNotifications } from './local-notifications';
 import { CapacitorLocalNotifications } from './local-notifications.capacitor';
@@ -87,6 +89,15 @@ export const hapticsProvider = atom<Haptics>((get) =>
   byPlatform<Haptics>(get(platformKindProvider), {
     native: () => capacitorHaptics,
     memory: () => new MemoryHaptics(),
+  }),
+);
+
+/** The picture and document pickers of the event wizard. */
+export const mediaPickerProvider = atomWithDefault<MediaPicker>((get) =>
+  byPlatform<MediaPicker>(get(platformKindProvider), {
+    native: () => new CapacitorMediaPicker(),
+    web: () => new BrowserMediaPicker(),
+    memory: () => new MemoryMediaPicker(),
   }),
 );
 

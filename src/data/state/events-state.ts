@@ -99,3 +99,6 @@ export const createEventAction = atom(null, async (get, _set, body: Readonly<Rec
   void get(eventsNotifierProvider).refresh();
   return event;
 });
+
+/** Reloads the events list without showing loading; its failures show in the list's own state. */
+export const refreshEventsListAction = atom(null, (get) => get(eventsNotifierProvider).refresh());

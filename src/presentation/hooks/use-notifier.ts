@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useAtomValue, type Atom } from 'jotai';
 import type { StateNotifier } from '@/core/utils/state-notifier';
 
@@ -10,4 +10,12 @@ export function useNotifier<N extends StateNotifier<S>, S = N['state']>(notifier
     () => notifier.state as S,
   );
   return [state, notifier];
+}
+
+/** The state of a notifier the component holds itself (not one of the container's atoms). */
+export function useNotifierState<S>(notifier: StateNotifier<S>): S {
+  return useSyncExternalStore(
+    useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]),
+    () => notifier.state,
+  );
 }

@@ -4,7 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { createBrowserRouter, Outlet, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { renderWithApp } from '@/test/render-with-app';
-import { FADE_SLIDE_POP_MS, FadeSlidePageRoute, PageRouteHost } from './fade-slide-page-route';
+import { useState } from 'react';
+import {
+  FADE_SLIDE_POP_MS,
+  FadeSlidePageRoute,
+  PageRouteHost,
+  usePageBackGuard,
+} from './fade-slide-page-route';
 
 const routers: Array<{ dispose(): void }> = [];
 afterEach(() => {
@@ -14,11 +20,27 @@ afterEach(() => {
 
 const results: unknown[] = [];
 
+let guarded = false;
+
 function Opener() {
   const { push } = useAppNavigation();
   const open = () =>
-    void push(new FadeSlidePageRoute<string>(() => <Picker />)).then((value) => results.push(value));
+    void push(new FadeSlidePageRoute<string>(() => (guarded ? <GuardedForm /> : <Picker />))).then((value) =>
+      results.push(value),
+    );
   return <button onClick={open}>open</button>;
+}
+
+function GuardedForm() {
+  const { pop } = useAppNavigation();
+  const [asking, setAsking] = useState(false);
+  usePageBackGuard(() => setAsking(true));
+  return (
+    <div>
+      <p>form</p>
+      {asking && <button onClick={() => pop()}>discard</button>}
+    </div>
+  );
 }
 
 function Picker() {
@@ -41,7 +63,8 @@ function Layout() {
   );
 }
 
-function open() {
+function open(withGuard = false) {
+  guarded = withGuard;
   results.length = 0;
   const router = createBrowserRouter([
     {
@@ -95,5 +118,22 @@ describe('FadeSlidePageRoute', () => {
     await screen.findByText('picker');
     expect(router.state.location.pathname).toBe('/');
     expect(results).toEqual([]);
+  });
+
+  it('asks a guarded page instead of closing it on the system back, and closes on its own pop', async () => {
+    open(true);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByText('form');
+    const pageEntry = window.history.state as { idx: number };
+    act(() => window.history.back());
+    const discard = await screen.findByRole('button', { name: 'discard' });
+    // The page's history entry is back, so a second system back asks again rather than leaving.
+    await expect.poll(() => (window.history.state as { idx: number }).idx).toBe(pageEntry.idx);
+    expect(results).toEqual([]);
+    expect(page()?.getAttribute('data-page-route')).toBe('open');
+    await userEvent.click(discard);
+    await expect.poll(() => results).toEqual([undefined]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, FADE_SLIDE_POP_MS + 50)));
+    expect(page()).toBeNull();
   });
 });

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import { curves } from '@/core/theme/motion';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -35,15 +43,23 @@ interface OpenPage {
   readonly resolve: (value: unknown) => void;
   result: unknown;
   closing: boolean;
+  /** Closed by the app itself (`popTop`), so a back guard does not ask. */
+  popping: boolean;
 }
 
 export interface PageRoutes {
   push<T>(route: FadeSlidePageRoute<T>): Promise<T | undefined>;
   /** Closes the top page with the value; false when no page is showing. */
   popTop(value?: unknown): boolean;
+  /**
+   * While set, the system back on that page calls `ask` instead of closing it; the page then
+   * closes only through `popTop`. Returns the function that lifts the guard.
+   */
+  guardBack(pageId: number, ask: () => void): () => void;
 }
 
 const PageRoutesContext = createContext<PageRoutes | null>(null);
+const PageIdContext = createContext<number | null>(null);
 
 export function usePageRoutes(): PageRoutes | null {
   return useContext(PageRoutesContext);
@@ -65,6 +81,9 @@ class PageStack implements PageRoutes {
   private snapshotValue = { pages: this.pages, entry: this.entry };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private readonly guards = new Map<number, () => void>();
+  /** The history entry that a guarded back is being undone to, until the browser is there. */
+  private restoringTo: number | null = null;
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -83,7 +102,20 @@ class PageStack implements PageRoutes {
   /** Follows the history after back or a navigation: pages above the shown entry close. */
   readonly sync = () => {
     const here = indexOf(historyMark());
+    if (this.restoringTo !== null) {
+      if (here < this.restoringTo) return;
+      this.restoringTo = null;
+    }
     const closed = this.pages.filter((page) => !page.closing && page.idx > here);
+    const guarded = closed.filter((page) => !page.popping && this.guards.has(page.id));
+    if (guarded.length > 0) {
+      // The browser has already gone back: step forward again and let the page ask.
+      const target = Math.max(...closed.map((page) => page.idx));
+      this.restoringTo = target;
+      window.history.go(target - here);
+      this.guards.get(guarded[guarded.length - 1]!.id)!();
+      return;
+    }
     for (const page of closed) {
       page.closing = true;
       page.resolve(page.result);
@@ -108,6 +140,7 @@ class PageStack implements PageRoutes {
         resolve: resolve as (value: unknown) => void,
         result: undefined,
         closing: false,
+        popping: false,
       };
       this.publish([...this.pages, page]);
     });
@@ -118,9 +151,35 @@ class PageStack implements PageRoutes {
     const top = this.pages.findLast((page) => !page.closing && page.key === mark.key);
     if (!top || top.idx !== indexOf(mark)) return false;
     top.result = value;
+    top.popping = true;
     window.history.back();
     return true;
   }
+
+  guardBack(pageId: number, ask: () => void): () => void {
+    this.guards.set(pageId, ask);
+    return () => {
+      if (this.guards.get(pageId) === ask) this.guards.delete(pageId);
+    };
+  }
+}
+
+/**
+ * Makes the system back on the page that shows the caller run `ask` (a "discard?" dialog)
+ * instead of closing it; null lifts the guard. The page still closes with the app's `pop`.
+ */
+export function usePageBackGuard(ask: (() => void) | null): void {
+  const stack = useContext(PageRoutesContext);
+  const pageId = useContext(PageIdContext);
+  const latest = useRef(ask);
+  useEffect(() => {
+    latest.current = ask;
+  });
+  const enabled = ask !== null;
+  useEffect(() => {
+    if (!stack || pageId === null || !enabled) return;
+    return stack.guardBack(pageId, () => latest.current?.());
+  }, [stack, pageId, enabled]);
 }
 
 /**
@@ -166,7 +225,7 @@ export function PageRouteHost({ children, location }: { children: ReactNode; loc
               : `marento-fade-slide-in ${FADE_SLIDE_PUSH_MS}ms ${curves.easeOutCubic} both`,
           }}
         >
-          {page.route.builder()}
+          <PageIdContext.Provider value={page.id}>{page.route.builder()}</PageIdContext.Provider>
         </Box>
       ))}
     </PageRoutesContext.Provider>

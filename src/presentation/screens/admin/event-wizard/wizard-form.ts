@@ -7,7 +7,7 @@ import type { EventsApi } from '@/data/datasources/remote/events-api';
 import type { OsmApi, WaterBodyPolygon } from '@/data/datasources/remote/osm-api';
 import { DateTime, type EventModel, type MapPosition } from '@/data/models';
 import { WizardUploads } from './direct-uploads';
-import { LatestRequest, type LookupOutcome } from './location-lookup';
+import { LatestRequest, WaterBodySearch, type LookupOutcome } from './location-lookup';
 import { buildCreateEventBody, MAX_REGULATION_BYTES, parseEntryFee } from './event-request';
 import { combineDateAndTime, nextCalendarDay, type TimeOfDay } from './schedule-rules';
 import {
@@ -354,6 +354,11 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
       },
       true,
     );
+  }
+
+  /** A fresh name search for the lake sheet, on the same lookup service as the taps. */
+  newWaterBodySearch(): WaterBodySearch {
+    return new WaterBodySearch(this.osm);
   }
 
   /** A search result chosen in the lake sheet; the location name is left as it is. */
