@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, inject, it, type TestContext } from 'vitest';
+import { afterEach, beforeEach, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
@@ -53,20 +53,13 @@ async function serverJson(path: string): Promise<unknown> {
   return answer.json();
 }
 
-/**
- * Signs the administrator in and opens the wizard with the events list's add button. Until the
- * events list offers that button the wizard has no way in, and the test is skipped.
- */
-async function openWizard(
-  test: TestContext,
-  options: { colorScheme?: 'dark' | 'light'; width?: number } = {},
-) {
+/** Signs the administrator in and opens the wizard with the events list's add button. */
+async function openWizard(options: { colorScheme?: 'dark' | 'light'; width?: number } = {}) {
   phone = await openPhone(options);
   await phone.page.goto(phone.url('/login'));
   await signIn(phone.page, 'admin@marento.test', 'Admin!2026');
   await screenSettled(phone.page, 'home');
   const add = phone.page.getByRole('button', { name: 'Dodaj zawody' });
-  await add.waitFor({ timeout: 5000 }).catch(() => test.skip(true, 'the events list has no add button yet'));
   await add.click();
   await screenSettled(phone.page, 'event-wizard');
   return phone.page;
@@ -174,8 +167,8 @@ async function editSector(
   await sheet.waitFor({ state: 'detached' });
 }
 
-it('creates an event from all six steps, with two lakes looked up, sponsors with a logo and sponsored sectors', async (test) => {
-  const page = await openWizard(test);
+it('creates an event from all six steps, with two lakes looked up, sponsors with a logo and sponsored sectors', async () => {
+  const page = await openWizard();
   const sent = watchRequests(page);
   await fillBasics(page);
   await screenshot(page, 'wizard-1-basic');
@@ -255,8 +248,8 @@ it('creates an event from all six steps, with two lakes looked up, sponsors with
   expect(phone.errors).toEqual([]);
 });
 
-it('warns of a logo that could not be uploaded and creates the event without it', async (test) => {
-  const page = await openWizard(test, { colorScheme: 'light', width: 360 });
+it('warns of a logo that could not be uploaded and creates the event without it', async () => {
+  const page = await openWizard({ colorScheme: 'light', width: 360 });
   const sent = watchRequests(page);
   await fillBasics(page);
   await screenshot(page, 'wizard-1-basic-light-360');
@@ -271,8 +264,8 @@ it('warns of a logo that could not be uploaded and creates the event without it'
   expect(String(event.regulations_url)).toMatch(/regulation_\d+\.pdf$/);
 });
 
-it('shows a failed create, and the retry uploads nothing again and creates one event', async (test) => {
-  const page = await openWizard(test, { colorScheme: 'light' });
+it('shows a failed create, and the retry uploads nothing again and creates one event', async () => {
+  const page = await openWizard({ colorScheme: 'light' });
   const sent = watchRequests(page);
   await fillBasics(page);
   for (let i = 0; i < 5; i++) await next(page);
@@ -296,8 +289,8 @@ it('shows a failed create, and the retry uploads nothing again and creates one e
   expect(await serverJson(`/events/${sent.createdId}`)).toMatchObject({ name: 'Puchar Jeziora 2027' });
 });
 
-it('asks before the system back discards the form, and continue editing keeps every field', async (test) => {
-  const page = await openWizard(test, { colorScheme: 'light' });
+it('asks before the system back discards the form, and continue editing keeps every field', async () => {
+  const page = await openWizard({ colorScheme: 'light' });
   await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
   await next(page);
   await step(page, 'Termin');
@@ -319,8 +312,8 @@ it('asks before the system back discards the form, and continue editing keeps ev
   await page.locator('[data-screen="event-wizard"]').waitFor({ state: 'detached' });
 });
 
-it('a tap on land keeps the outline with an amber message, and of two quick taps the second lake wins', async (test) => {
-  const page = await openWizard(test);
+it('a tap on land keeps the outline with an amber message, and of two quick taps the second lake wins', async () => {
+  const page = await openWizard();
   await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
   for (let i = 0; i < 3; i++) await next(page);
   await step(page, 'Lokalizacja');
@@ -343,8 +336,8 @@ it('a tap on land keeps the outline with an amber message, and of two quick taps
   );
 });
 
-it('refuses overlapping sector ranges with the message and sends nothing', async (test) => {
-  const page = await openWizard(test, { width: 360 });
+it('refuses overlapping sector ranges with the message and sends nothing', async () => {
+  const page = await openWizard({ width: 360 });
   const sent = watchRequests(page);
   await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
   for (let i = 0; i < 5; i++) await next(page);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '@/core/platform/preferences';
-import { ConnectionState } from '@/core/services/connectivity-service';
 import { Logger } from '@/core/utils/logger';
 import { UserRoleModel } from '@/data/models/user-role-model';
 import { EventRolesRepository } from './event-roles-repository';
@@ -8,26 +7,20 @@ import { EventRolesRepository } from './event-roles-repository';
 function setUp() {
   const preferences = new MemoryPreferences();
   const world = {
-    connection: ConnectionState.online as ConnectionState,
+    answers: true,
     userId: 'u-judge' as string | null,
     serverRole: 'judge' as string | null,
-    asked: 0,
   };
   const repository = () =>
     new EventRolesRepository(
       {
-        getUserRole: async () => {
-          world.asked += 1;
+        fetchUserRole: async () => {
+          if (!world.answers) throw new Error('Network Error');
           return new UserRoleModel({ role: world.serverRole });
         },
       },
       { getUserId: async () => world.userId },
       preferences,
-      {
-        get currentState() {
-          return world.connection;
-        },
-      },
       new Logger({ enabled: false }),
     );
   return { world, repository };
@@ -38,8 +31,7 @@ describe('EventRolesRepository', () => {
     const { world, repository } = setUp();
     expect((await repository().getUserRole('ev-live')).role).toBe('judge');
 
-    world.connection = ConnectionState.serverUnreachable;
-    world.serverRole = null;
+    world.answers = false;
     expect((await repository().getUserRole('ev-live')).role).toBe('judge');
     expect((await repository().getUserRole('ev-open')).role).toBeNull();
 
@@ -47,15 +39,16 @@ describe('EventRolesRepository', () => {
     expect((await repository().getUserRole('ev-live')).role).toBeNull();
   });
 
-  it("takes the server's word while online, and keeps a kept role that a failed answer does not name", async () => {
+  it("takes the server's word whenever it answers, a role given up included", async () => {
     const { world, repository } = setUp();
     await repository().getUserRole('ev-live');
     world.serverRole = 'organizer';
     expect((await repository().getUserRole('ev-live')).role).toBe('organizer');
 
+    // The user gave the role up: without an answer later, nothing comes back from the device.
     world.serverRole = null;
     expect((await repository().getUserRole('ev-live')).role).toBeNull();
-    world.connection = ConnectionState.offline;
-    expect((await repository().getUserRole('ev-live')).role).toBe('organizer');
+    world.answers = false;
+    expect((await repository().getUserRole('ev-live')).role).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { preferencesProvider } from '@/core/platform/adapters';
 import type { Preferences } from '@/core/platform/preferences';
-import { ConnectionState, type ConnectivityService } from '@/core/services/connectivity-service';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { UserRoleModel } from '@/data/models/user-role-model';
 import {
@@ -9,7 +8,6 @@ import {
   type SecureStorageService,
 } from '@/data/datasources/local/secure-storage-service';
 import { eventsApiProvider, type EventsApi } from '@/data/datasources/remote/events-api';
-import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 
 const KEY_PREFIX = 'event_role';
 
@@ -20,35 +18,38 @@ const KEY_PREFIX = 'event_role';
  */
 export class EventRolesRepository {
   constructor(
-    private readonly api: Pick<EventsApi, 'getUserRole'>,
+    private readonly api: Pick<EventsApi, 'fetchUserRole'>,
     private readonly secureStorage: Pick<SecureStorageService, 'getUserId'>,
     private readonly preferences: Preferences,
-    private readonly connectivity: Pick<ConnectivityService, 'currentState'>,
     private readonly logger: Logger,
   ) {}
 
-  /** Offline the kept role comes at once (and the server is asked in the background); else the server's. */
+  /**
+   * The server's answer whenever there is one, kept for later; without an answer, the role kept
+   * from the last one. Asking first means a role the user has just given up (unfollowing an
+   * event) is never brought back from the device.
+   */
   async getUserRole(eventId: string): Promise<UserRoleModel> {
     const key = await this.keyFor(eventId);
-    if (key !== null && this.connectivity.currentState !== ConnectionState.online) {
-      const kept = await this.kept(key);
-      if (kept !== null) {
-        void this.fetchAndKeep(eventId, key);
-        return kept;
-      }
+    let role: UserRoleModel;
+    try {
+      role = await this.api.fetchUserRole(eventId);
+    } catch (failure) {
+      this.logger.warning(`EventRolesRepository: No answer for the role in ${eventId}`, failure);
+      return (key === null ? null : await this.kept(key)) ?? new UserRoleModel();
     }
-    return this.fetchAndKeep(eventId, key);
+    if (key !== null) await this.keep(key, role, eventId);
+    return role;
   }
 
-  /** The server's answer has no role when the server could not be asked, so only a named role is kept. */
-  private async fetchAndKeep(eventId: string, key: string | null): Promise<UserRoleModel> {
-    const role = await this.api.getUserRole(eventId);
-    if (key !== null && role.role !== null) {
-      await this.preferences.set(key, JSON.stringify(role.toJson())).catch((failure: unknown) => {
-        this.logger.warning(`EventRolesRepository: Keeping the role in ${eventId} failed`, failure);
-      });
+  /** The answer replaces what was kept; an answer of no role leaves nothing kept. */
+  private async keep(key: string, role: UserRoleModel, eventId: string): Promise<void> {
+    try {
+      if (role.role === null) await this.preferences.remove(key);
+      else await this.preferences.set(key, JSON.stringify(role.toJson()));
+    } catch (failure) {
+      this.logger.warning(`EventRolesRepository: Keeping the role in ${eventId} failed`, failure);
     }
-    return role;
   }
 
   private async kept(key: string): Promise<UserRoleModel | null> {
@@ -74,7 +75,6 @@ export const eventRolesRepositoryProvider = atom(
       get(eventsApiProvider),
       get(secureStorageProvider),
       get(preferencesProvider),
-      get(connectivityServiceProvider),
       get(loggerProvider),
     ),
 );

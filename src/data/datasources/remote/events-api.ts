@@ -85,13 +85,18 @@ export class EventsApi {
   /** The signed-in user's role in the event; without an answer, no role and no permission. */
   async getUserRole(eventId: string): Promise<UserRoleModel> {
     try {
-      return readObject(await this.client.get(ApiConfig.eventMyRole(eventId)), (json) =>
-        UserRoleModel.fromJson(json),
-      );
+      return await this.fetchUserRole(eventId);
     } catch (failure) {
       RemoteLog.w(TAG, `getUserRole() error: ${String(failure)}`);
       return new UserRoleModel();
     }
+  }
+
+  /** The signed-in user's role in the event as the server answers it; fails without an answer. */
+  async fetchUserRole(eventId: string): Promise<UserRoleModel> {
+    return readObject(await this.client.get(ApiConfig.eventMyRole(eventId)), (json) =>
+      UserRoleModel.fromJson(json),
+    );
   }
 
   /** The event's organisers and judges; without an answer, two empty lists. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import { useAtom, useAtomValue } from 'jotai';
@@ -7,6 +8,7 @@ import type { AsyncValue } from '@/core/utils/async-value';
 import type { EventModel } from '@/data/models';
 import { eventsNotifierProvider } from '@/data/state/events-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
+import { AddEventButton } from '@/presentation/screens/admin/event-wizard/event-wizard-screen';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { EmptyState } from '@/presentation/widgets/empty-state';
 import { Header } from '@/presentation/widgets/layout';
@@ -18,15 +20,17 @@ import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
 import { EventCard } from './components/event-card';
 import { FilterChips } from './components/filter-chips';
 import type { EventFilter } from './events-list-rules';
-import { eventFilterProvider, filteredEventsProvider } from './events-list-state';
+import { eventFilterProvider, filteredEventsProvider, isAdminProvider } from './events-list-state';
 
 export function EventsListRoute() {
   const events = useAtomValue(filteredEventsProvider);
   const [filter, setFilter] = useAtom(eventFilterProvider);
   const notifier = useAtomValue(eventsNotifierProvider);
   const { push } = useAppNavigation();
+  const admin = useAtomValue(isAdminProvider);
   return (
     <EventsListScreen
+      addAction={admin ? <AddEventButton /> : undefined}
       events={events}
       filter={filter}
       onFilter={setFilter}
@@ -39,6 +43,7 @@ export function EventsListRoute() {
 
 /** The home screen's first page: every event the server lists, narrowed by status. */
 export function EventsListScreen({
+  addAction,
   events,
   filter,
   onFilter,
@@ -46,6 +51,8 @@ export function EventsListScreen({
   onRetry,
   onOpen,
 }: {
+  /** The administrator's way into the event wizard; absent for everyone else. */
+  addAction?: ReactNode;
   events: AsyncValue<readonly EventModel[]>;
   filter: EventFilter;
   onFilter: (filter: EventFilter) => void;
@@ -56,7 +63,7 @@ export function EventsListScreen({
   const { t } = useTranslation();
   return (
     <>
-      <Header title={t('events.title')} />
+      <Header title={t('events.title')} actions={addAction} />
       <FilterChips selected={filter} onSelect={onFilter} />
       {events.status === 'loading' && <EventListSkeleton count={3} />}
       {events.status === 'error' && (
