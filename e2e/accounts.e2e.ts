@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { screenSettled, signIn } from './screens';
+import { expectSignedInAs, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -42,7 +42,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'ZAREJESTRUJ SIĘ' }).click();
     await page.getByText('Konto utworzone. Witamy!').waitFor();
     await screenSettled(page, 'home');
-    await page.getByText(`Zalogowano jako ${NEW_USER.email}`).waitFor();
+    await expectSignedInAs(page, NEW_USER.email);
     await phone.close();
 
     phone = await openPhone({ colorScheme: 'light', width: 360 });
