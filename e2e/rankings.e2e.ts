@@ -1,8 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../fake-server/server';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
@@ -13,8 +14,33 @@ const RANKINGS = '/events/ev-live/rankings';
 /** The REST ranking alone, not the page's own address that shares its beginning. */
 const RANKING_API = '^/api/v1/events/ev-live/ranking$';
 
-/** A judge at the water, recording through the server's REST interface. */
-async function judgeRecords(teamId: string, weight: number): Promise<void> {
+/** A judge at the water records the catch on a phone of their own, with the add-catch form. */
+async function judgeRecords(teamName: RegExp, weight: string): Promise<void> {
+  const judge = await openPhone();
+  try {
+    const { page } = judge;
+    await page.goto(judge.url('/login'));
+    await signIn(page, 'judge@marento.test', 'Judge!2026');
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.goto(judge.url(AppRoutes.addCatchPath('ev-live')));
+    await screenSettled(page, 'add-catch');
+    const choose = async (field: string, option: RegExp | string) => {
+      await page.getByRole('combobox', { name: field }).click();
+      await page.getByRole('option', { name: option }).click();
+      await page.getByRole('listbox').waitFor({ state: 'detached' });
+    };
+    await choose('Wybierz drużynę', teamName);
+    await choose('Wybierz gatunek', 'Karp Lustrzany');
+    await page.getByLabel('Waga', { exact: true }).fill(weight);
+    await page.getByRole('button', { name: 'Dodaj połów' }).click();
+    await page.getByText('Połów dodany').waitFor();
+  } finally {
+    await judge.close();
+  }
+}
+
+/** A catch that reaches the server from a judge's phone, sent straight to its REST interface. */
+async function serverRecords(teamId: string, weight: number): Promise<void> {
   const base = inject('appUrl');
   const login = await fetch(`${base}/api/v1/auth/login`, {
     method: 'POST',
@@ -77,7 +103,7 @@ describe('live rankings', () => {
     await page.getByText('Ostatnia aktualizacja: 10 s temu').waitFor({ timeout: 15_000 });
     const navigations: string[] = [];
     page.on('framenavigated', (frame) => navigations.push(frame.url()));
-    await judgeRecords('t-leszcze', 20);
+    await judgeRecords(/Leszcze z Kiekrza/, '20');
 
     await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
     await page.getByText('Ostatnia aktualizacja: przed chwilą').waitFor();
@@ -97,7 +123,7 @@ describe('live rankings', () => {
     // Pulling the page down reloads the ranking; its answer is made now and held back.
     await pullDown(page, '[data-last-update]');
     await page.locator('[data-skeleton-row]').first().waitFor();
-    await judgeRecords('t-leszcze', 20);
+    await serverRecords('t-leszcze', 20);
     await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
     // The held answer still ranks Karpiowe Bractwo first; it arrives and must change nothing.
     await page.waitForTimeout(3000);
@@ -113,7 +139,7 @@ describe('live rankings', () => {
     expect(await page.getByText('OFFLINE').count()).toBe(1);
     await screenshot(page, 'rankings-reconnecting-dark');
     await page.locator('[data-connection="connected"]').waitFor({ timeout: 10_000 });
-    await judgeRecords('t-leszcze', 20);
+    await serverRecords('t-leszcze', 20);
     await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
   });
 
@@ -181,7 +207,7 @@ describe.each(['dark', 'light'] as const)('rankings screens in the %s theme', (c
     const { page } = phone;
     const name = (part: string) => `rankings-${part}-${colorScheme}-${width}`;
     await openRankings(page, phone.url);
-    await judgeRecords('t-leszcze', 12.4);
+    await serverRecords('t-leszcze', 12.4);
     await page.locator('[data-movement="up"], [data-movement="down"]').first().waitFor();
     await screenSettled(page, 'rankings');
     await screenshot(page, name('general'));
