@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
@@ -192,8 +192,15 @@ describe.each(['dark', 'light'] as const)('the add-catch form in the %s theme', 
     await cutServerOff();
     await openForm(phone.page);
     await phone.page.getByText('Tryb offline').waitFor();
-    await phone.page.getByRole('button', { name: 'Dotknij, aby dodać zdjęcie' }).click();
-    await phone.page.getByRole('dialog', { name: 'Wybierz zdjęcie' }).waitFor();
+    // The offline banner slides in above the form; a tap during that move can land beside the
+    // photo area, so the user taps again until the sheet is up.
+    await vi.waitFor(
+      async () => {
+        await phone.page.getByRole('button', { name: 'Dotknij, aby dodać zdjęcie' }).click();
+        await phone.page.getByRole('dialog', { name: 'Wybierz zdjęcie' }).waitFor({ timeout: 2_000 });
+      },
+      { timeout: 20_000, interval: 500 },
+    );
     await screenSettled(phone.page, 'add-catch');
     await screenshot(phone.page, `add-catch-offline-sheet-${colorScheme}-${width}`);
   });
