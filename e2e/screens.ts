@@ -50,9 +50,12 @@ export async function signInFromStart(
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
-/** Whether anything sticks out past the right edge of the viewport. */
+/**
+ * Whether anything sticks out past the right edge of the viewport. A phone widens its
+ * window to the page's content, so the page is compared with its layout viewport instead.
+ */
 export async function overflowsHorizontally(page: Page): Promise<boolean> {
-  return page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  return page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
 }
 
 /** The findings that fail a screen: what keeps a screen-reader or low-vision user out. */
