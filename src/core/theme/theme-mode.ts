@@ -14,7 +14,7 @@ function storedMode(text: string | null): ThemeMode | undefined {
   return MODES.find((mode) => mode === text);
 }
 
-/** A store that answers at once gives the stored mode before the first frame, and never shows the other look. */
+/** The stored mode where the store can answer at once, so that the first frame is already in it. */
 function storedModeNow(preferences: Preferences): ThemeMode | undefined {
   try {
     return storedMode(preferences.getNow?.(THEME_MODE_KEY) ?? null);
