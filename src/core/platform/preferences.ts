@@ -1,6 +1,11 @@
 /** The plain key-value store for the user's settings (theme mode, language). */
 export interface Preferences {
   get(key: string): Promise<string | null>;
+  /**
+   * The stored value at once, for a store that can answer without waiting (the browser's);
+   * absent where every read has to wait (the device's).
+   */
+  getNow?(key: string): string | null;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -38,6 +43,10 @@ export class LocalStoragePreferences implements Preferences {
   ) {}
 
   async get(key: string): Promise<string | null> {
+    return this.getNow(key);
+  }
+
+  getNow(key: string): string | null {
     return this.storage.getItem(this.prefix + key);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '@/core/platform/preferences';
+import { LocalStoragePreferences, MemoryPreferences } from '@/core/platform/preferences';
 import { resolveBrightness, ThemeModeNotifier } from './theme-mode';
 
 describe('ThemeModeNotifier', () => {
@@ -41,6 +41,25 @@ describe('ThemeModeNotifier', () => {
     preferences.failure = new Error('disk full');
     await expect(notifier.set('light')).rejects.toThrow('disk full');
     expect(notifier.state).toBe('light');
+  });
+
+  // The browser's store answers at once, so the first frame already has the user's look.
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['constructor', 'system'],
+    [new Error('storage blocked'), 'system'],
+  ] as const)('a store that answers at once holding %s starts the mode at %s', async (stored, mode) => {
+    const storage = {
+      getItem: (key: string) => {
+        if (stored instanceof Error) throw stored;
+        return key === 'marento.app_theme_mode' ? stored : null;
+      },
+    } as Storage;
+    const notifier = new ThemeModeNotifier(new LocalStoragePreferences('marento.', storage));
+    expect(notifier.state).toBe(mode);
+    await notifier.loaded.catch(() => {});
+    expect(notifier.state).toBe(mode);
   });
 
   it('stays at system when the store cannot be read', async () => {

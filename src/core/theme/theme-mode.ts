@@ -14,13 +14,22 @@ function storedMode(text: string | null): ThemeMode | undefined {
   return MODES.find((mode) => mode === text);
 }
 
+/** The stored mode where the store can answer at once, so that the first frame is already in it. */
+function storedModeNow(preferences: Preferences): ThemeMode | undefined {
+  try {
+    return storedMode(preferences.getNow?.(THEME_MODE_KEY) ?? null);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The user's theme mode: follows the system until the user picks light or dark. */
 export class ThemeModeNotifier extends StateNotifier<ThemeMode> {
   /** Settles when the stored mode has been read; a failed read leaves the mode at system. */
   readonly loaded: Promise<void>;
 
   constructor(private readonly preferences: Preferences) {
-    super('system');
+    super(storedModeNow(preferences) ?? 'system');
     this.loaded = this.load();
   }
 

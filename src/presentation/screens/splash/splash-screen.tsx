@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
@@ -54,12 +54,29 @@ export function SplashScreen() {
   return <SplashView />;
 }
 
+/**
+ * The page paints its own copy of the splash before the app's code has run (index.html) and
+ * notes when its animations started. The app's splash takes the same start, so that where it
+ * replaces that copy the fade, the shine and the wheel go on in the same phase.
+ */
+function usePageSplashPhase(splash: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const start = Number(document.documentElement.dataset.splashStart);
+    const element = splash.current;
+    if (!Number.isFinite(start) || typeof element?.getAnimations !== 'function') return;
+    for (const animation of element.getAnimations({ subtree: true })) animation.startTime = start;
+  }, [splash]);
+}
+
 /** The brand with its moving shine; also what shows while the router settles its first location. */
 export function SplashView() {
   const colors = useAppColors();
   const gradients = useAppGradients();
+  const splash = useRef<HTMLElement>(null);
+  usePageSplashPhase(splash);
   return (
     <Box
+      ref={splash}
       component="main"
       data-screen="splash"
       sx={{
