@@ -19,7 +19,8 @@ import { RemoteLog } from '@/core/services/remote-log';
 import { platformKindProvider } from '@/core/platform/platform-kind';
 import { createSystemUi, preferencesProvider } from '@/core/platform/adapters';
 import { PondraApp } from '@/presentation/pondra-app';
-import { preloadFirstScreens } from '@/presentation/router/app-router';
+import { preloadFirstScreens, preloadHomeScreen } from '@/presentation/router/app-router';
+import { authStateProvider } from '@/presentation/router/auth-state';
 
 const TAG = 'MAIN';
 const UI_ERROR_TAG = 'UI_ERROR';
@@ -50,6 +51,7 @@ async function mainInit(): Promise<void> {
 
     const onUiError = reportUiError;
     const store = createAppStore();
+    preloadHomeScreen(store.get(authStateProvider), afterFirstScreen);
     const systemUi = createSystemUi(store.get(platformKindProvider));
 
     RemoteLog.i(TAG, 'Setting orientations...');
