@@ -124,13 +124,11 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
   const readyMs = await tab.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   // Only what was asked for before the screen answered counts, not what is preloaded after.
   const asked = await tab.evaluate(
-    (until) => [
-      location.href,
-      ...performance
+    (until) =>
+      performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= until)
         .map((entry) => entry.name),
-    ],
     readyMs,
   );
   let scriptBytes = 0;
