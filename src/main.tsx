@@ -12,14 +12,13 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import { createAppStore } from '@/core/services/container';
 import { pushPreferenceProvider } from '@/core/services/push-preference';
-import { FcmService } from '@/core/services/fcm-service';
 import { initLocalization, localizationProvider } from '@/core/services/localization';
-import { PushNotificationService } from '@/core/services/push-notification-service';
 import { RemoteLog } from '@/core/services/remote-log';
 import { platformKindProvider } from '@/core/platform/platform-kind';
 import { createSystemUi, preferencesProvider } from '@/core/platform/adapters';
 import { PondraApp } from '@/presentation/pondra-app';
-import { preloadFirstScreens } from '@/presentation/router/app-router';
+import { preloadFirstScreens, preloadHomeScreen } from '@/presentation/router/app-router';
+import { authStateProvider } from '@/presentation/router/auth-state';
 
 const TAG = 'MAIN';
 const UI_ERROR_TAG = 'UI_ERROR';
@@ -50,6 +49,7 @@ async function mainInit(): Promise<void> {
 
     const onUiError = reportUiError;
     const store = createAppStore();
+    preloadHomeScreen(store.get(authStateProvider), afterFirstScreen);
     const systemUi = createSystemUi(store.get(platformKindProvider));
 
     RemoteLog.i(TAG, 'Setting orientations...');
@@ -73,10 +73,16 @@ async function mainInit(): Promise<void> {
     store.set(localizationProvider, localization);
     RemoteLog.i(TAG, `Localization ready: ${localization.locale()}`);
 
-    void PushNotificationService.instance.init();
+    // The push services load beside the first screen: it shows no notification of its own.
     const pushPreference = store.get(pushPreferenceProvider);
-    FcmService.instance.setForegroundGate(() => pushPreference.state);
-    void FcmService.instance.init();
+    void Promise.all([
+      import('@/core/services/push-notification-service'),
+      import('@/core/services/fcm-service'),
+    ]).then(async ([{ PushNotificationService }, { FcmService }]) => {
+      void PushNotificationService.instance.init();
+      FcmService.instance.setForegroundGate(() => pushPreference.state);
+      await FcmService.instance.init();
+    });
     RemoteLog.i(TAG, 'Notifications init scheduled');
 
     RemoteLog.i(TAG, '=== STARTING APP UI ===');

@@ -33,7 +33,7 @@ export function PondraApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SnackBarProvider>
-        <RouterProvider router={router} />
+        <RouterProvider router={router} useTransitions={false} />
       </SnackBarProvider>
     </ThemeProvider>
   );

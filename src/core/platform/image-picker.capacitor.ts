@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { ImageLimits, ImagePicker, ImageSource } from './image-picker';
 
@@ -11,6 +10,7 @@ function isCancel(failure: unknown): boolean {
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,

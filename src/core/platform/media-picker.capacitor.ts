@@ -1,5 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import {
   base64ToBytes,
   isCancelled,
@@ -14,6 +12,7 @@ const lastSegment = (path: string | undefined) => path?.split('/').pop() || null
 export class CapacitorMediaPicker implements MediaPicker {
   async pickImage(source: ImageSource, limits: ImageLimits): Promise<PickedFile | null> {
     try {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Base64,
@@ -35,6 +34,7 @@ export class CapacitorMediaPicker implements MediaPicker {
 
   async pickDocument(extension: string): Promise<PickedFile | null> {
     try {
+      const { FilePicker } = await import('@capawesome/capacitor-file-picker');
       const { files } = await FilePicker.pickFiles({
         types: extension === 'pdf' ? ['application/pdf'] : [],
         limit: 1,

@@ -74,13 +74,18 @@ export async function initLocalization(options: {
     options.deviceLanguages ??
     (typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]));
   const start = chooseStartLocale(await preferences.get(LOCALE_KEY), deviceLanguages);
+  // The first screen waits for these texts: they are asked for while i18next sets itself up.
+  let startTexts: Promise<ResourceLanguage> | null = load(start);
+  startTexts.catch(() => {});
 
   const backend: BackendModule = {
     type: 'backend',
     init() {},
     read(language, _namespace, callback) {
       if (!isAppLocale(language)) return callback(null, {});
-      load(language).then(
+      const texts = language === start && startTexts ? startTexts : load(language);
+      if (language === start) startTexts = null;
+      texts.then(
         (resources) => callback(null, resources),
         (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
       );

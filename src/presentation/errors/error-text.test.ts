@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ApiException,
   CANCELLED_MESSAGE,
   NO_CONNECTION_MESSAGE,
   TIMEOUT_MESSAGE,
-} from '@/data/datasources/remote/api-client';
-import { ApiException } from '@/data/datasources/remote/api-exception';
+} from '@/data/datasources/remote/api-exception';
 import { AnswerShapeError } from '@/data/datasources/remote/answer-readers';
 import { DateFormatError, EnumWordError, JsonTypeError } from '@/data/models/failures';
 import { pathSegment } from '@/core/config/api-config';

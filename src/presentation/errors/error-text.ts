@@ -1,6 +1,5 @@
 import type { TranslationKey } from '@/core/services/localization';
-import { CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '@/data/datasources/remote/api-client';
-import { ApiException } from '@/data/datasources/remote/api-exception';
+import { ApiException, CANCELLED_MESSAGE, TIMEOUT_MESSAGE } from '@/data/datasources/remote/api-exception';
 import { DateFormatError, EnumWordError } from '@/data/models/failures';
 
 /** Words that, found in the lower-cased text form of a failure, choose a text. */

@@ -14,7 +14,7 @@ import { SplashView } from '@/presentation/screens/splash/splash-screen';
 import { PageRouteHost } from '@/presentation/widgets/fade-slide-page-route';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { authStateProvider, type AuthStateNotifier } from './auth-state';
-import { EventRoleGuard, type RequiredRole } from './event-role-guard';
+import type { RequiredRole } from './event-role-guard';
 import { stackPagesBelow } from './navigation';
 import { redirectFor } from './redirect';
 import { ROUTE_LIST, type RouteEntry } from './route-list';
@@ -23,19 +23,36 @@ import { ROUTE_LIST, type RouteEntry } from './route-list';
 const ErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).ErrorScreen }));
 const RouteErrorScreen = lazy(async () => ({ default: (await import('./error-screen')).RouteErrorScreen }));
 
-/**
- * Starts loading the code of the screens that follow the splash, so that it arrives while
- * start-up still runs instead of after the first redirect.
- */
-export function preloadFirstScreens(): void {
-  for (const entry of ROUTE_LIST) {
-    if ((entry.name === 'login' || entry.name === 'home') && entry.screen?.kind === 'lazy') {
-      void entry.screen.load().catch(() => {});
-    }
-  }
+function preload(name: string): void {
+  const entry = ROUTE_LIST.find((route) => route.name === name);
+  if (entry?.screen.kind === 'lazy') void entry.screen.load().catch(() => {});
 }
 
-function guarded(Screen: ComponentType, requiredRole: RequiredRole): ComponentType {
+/**
+ * Starts loading the sign-in screen's code, so that it arrives while start-up still runs
+ * instead of after the first redirect.
+ */
+export function preloadFirstScreens(): void {
+  preload('login');
+}
+
+/**
+ * The home screen's code is large; it loads at once only when the stored sign-in leads there,
+ * else once the sign-in screen is up, so that it does not hold that screen back.
+ */
+export function preloadHomeScreen(auth: AuthStateNotifier, later: (work: () => Promise<void>) => void): void {
+  void auth.checked.then(() => {
+    if (auth.state === 'authenticated') preload('home');
+    else later(async () => preload('home'));
+  });
+}
+
+/** The screen inside the event role check, which loads with the first guarded screen. */
+async function guarded(
+  load: () => Promise<ComponentType>,
+  requiredRole: RequiredRole,
+): Promise<ComponentType> {
+  const [Screen, { EventRoleGuard }] = await Promise.all([load(), import('./event-role-guard')]);
   return function GuardedScreen() {
     const { eventId = '' } = useParams();
     return (
@@ -49,12 +66,13 @@ function guarded(Screen: ComponentType, requiredRole: RequiredRole): ComponentTy
 /** The router's route for an entry of the list. */
 function toRoute(entry: RouteEntry): RouteObject {
   const { screen, guard } = entry;
-  const wrap = (Screen: ComponentType) => (guard ? guarded(Screen, guard) : Screen);
-  if (screen.kind === 'eager') return { id: entry.name, path: entry.path, Component: wrap(screen.Component) };
+  const load = screen.kind === 'eager' ? async () => screen.Component : screen.load;
+  if (screen.kind === 'eager' && !guard)
+    return { id: entry.name, path: entry.path, Component: screen.Component };
   return {
     id: entry.name,
     path: entry.path,
-    lazy: async () => ({ Component: wrap(await screen.load()) }),
+    lazy: async () => ({ Component: guard ? await guarded(load, guard) : await load() }),
   };
 }
 

@@ -13,7 +13,14 @@ import { deviceFilesProvider } from '@/core/platform/adapters';
 import { RemoteLog } from '@/core/services/remote-log';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { redactSecrets } from '@/core/utils/redact';
-import { ApiException, type ApiFailureKind } from './api-exception';
+import {
+  ApiException,
+  CANCELLED_MESSAGE,
+  NO_CONNECTION_MESSAGE,
+  TIMEOUT_MESSAGE,
+  UNEXPECTED_MESSAGE,
+  type ApiFailureKind,
+} from './api-exception';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -30,11 +37,6 @@ export interface RequestOptions {
   sendTimeoutMs?: number;
   signal?: AbortSignal;
 }
-
-export const TIMEOUT_MESSAGE = 'Connection timeout. Please check your internet connection.';
-export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your network.';
-export const CANCELLED_MESSAGE = 'Request was cancelled';
-export const UNEXPECTED_MESSAGE = 'An unexpected error occurred';
 
 /**
  * Codes of a connection that could not be made. A connection dropped once it was open (a reset,

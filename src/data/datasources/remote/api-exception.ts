@@ -1,3 +1,9 @@
+// The messages of the failures that no answer of the server explains.
+export const TIMEOUT_MESSAGE = 'Connection timeout. Please check your internet connection.';
+export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your network.';
+export const CANCELLED_MESSAGE = 'Request was cancelled';
+export const UNEXPECTED_MESSAGE = 'An unexpected error occurred';
+
 /** What kind of failure ended a request; written into the log line of every mapped failure. */
 export type ApiFailureKind =
   'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';

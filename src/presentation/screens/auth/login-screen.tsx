@@ -1,16 +1,15 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
 import { APP_VERSION } from '@/core/config/app-version';
 import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { userStateProvider } from '@/data/state/auth-state';
 import { useMounted } from '@/presentation/hooks/use-mounted';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
@@ -30,6 +29,10 @@ import {
 } from './auth-widgets';
 import { authErrorKey, validateEmail, validatePassword } from './login-validation';
 
+// The signed-in user's state holder and the server API behind it are first needed when the
+// form is sent, so they load once the screen is up instead of holding it back.
+const loadUserState = async () => (await import('@/data/state/auth-state')).userStateProvider;
+
 const APP_VERSION_LINE = `v${APP_VERSION.version} build ${APP_VERSION.build}`;
 
 /** The route's screen, given the return location that the login redirect saved. */
@@ -41,7 +44,7 @@ export function LoginRoute() {
 export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const userState = useAtomValue(userStateProvider);
+  const store = useStore();
   const auth = useAtomValue(authStateProvider);
   const { go, push } = useAppNavigation();
   const snackBar = useSnackBar();
@@ -57,6 +60,10 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
+  useEffect(() => {
+    void loadUserState().then((userStateProvider) => store.get(userStateProvider));
+  }, [store]);
+
   const handleLogin = async () => {
     if (busy) return;
     const found = { email: validateEmail(email), password: validatePassword(password) };
@@ -64,6 +71,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
     if (found.email || found.password) return;
     setBusy(true);
     try {
+      const userState = store.get(await loadUserState());
       await userState.login(email.trim(), password);
       auth.setAuthenticated();
       if (mounted.current) await go(safeReturnTo(returnTo) ?? AppRoutes.homePath());

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import pl from '../../../../../public/assets/translations/pl.json';
-import { ApiException } from '@/data/datasources/remote/api-exception';
-import { TIMEOUT_MESSAGE } from '@/data/datasources/remote/api-client';
+import { ApiException, TIMEOUT_MESSAGE } from '@/data/datasources/remote/api-exception';
 import { drawingHint } from './components/drawing-controls';
 import { zoneSaveErrorText } from './zone-save-error';
 
