@@ -21,7 +21,8 @@ const METHOD: Record<LogLevel, keyof ConsoleLike> = {
 
 /** The developer's console log; every text and attached detail passes the secret filter first. */
 export class Logger {
-  private readonly enabled: boolean;
+  /** Whether anything is printed; callers skip building lines that would go nowhere. */
+  readonly enabled: boolean;
   private readonly out: ConsoleLike;
 
   constructor(options: LoggerOptions) {

@@ -135,7 +135,10 @@ export function failureSummary(failure: unknown): Record<string, unknown> {
 export class LoggingInterceptor {
   constructor(private readonly logger: Logger) {}
 
+  // The lines are only built for a console that prints them: the address and a masked copy
+  // of the body cost a little on every request, a catch upload included.
   readonly onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!this.logger.enabled) return request;
     this.logger.debug(`API Request: ${request.method?.toUpperCase()} ${fullUrl(request)}`);
     if (request.data !== undefined && request.data !== null) {
       this.logger.debug('Request data:', redactSecrets(request.data));
@@ -144,6 +147,7 @@ export class LoggingInterceptor {
   };
 
   readonly onResponse = (answer: AxiosResponse): AxiosResponse => {
+    if (!this.logger.enabled) return answer;
     this.logger.debug(`API Response: ${answer.status} ${fullUrl(answer.config)}`);
     return answer;
   };
