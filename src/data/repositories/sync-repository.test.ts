@@ -252,31 +252,6 @@ describe('SyncRepository runs', () => {
     ]);
   });
 
-  it('leaves a batch pending when its outcomes cannot be stored, and its next upload doubles nothing', async () => {
-    for (let i = 0; i < 12; i++) await save(judged(`c-${i}`));
-    vi.spyOn(db().catchesDao, 'recordSyncOutcomes').mockRejectedValueOnce(new Error('disk I/O error'));
-    const paced = new SyncRepository(
-      db(),
-      harness.store.get(catchesApiProvider),
-      new Logger({ enabled: false }),
-      { pause: async () => {} },
-    );
-
-    // The first batch reached the server, but the device never recorded it.
-    const first = await paced.processPendingCatches();
-    expect(first).toMatchObject({ success: false, synced: 2, failed: 10 });
-    expect(first.itemResults.map((item) => item.success)).toEqual([...Array(10).fill(false), true, true]);
-    expect((await rows()).filter((row) => row.syncStatus === 'pending').map((row) => row.id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `c-${i}`),
-    );
-    expect(serverCatches()).toHaveLength(12);
-
-    const second = await paced.processPendingCatches();
-    expect(second).toMatchObject({ success: true, synced: 10, failed: 0, conflicts: 0 });
-    expect((await rows()).every((row) => row.syncStatus === 'synced')).toBe(true);
-    expect(serverCatches()).toHaveLength(12);
-  });
-
   it('ends with a failure when the table cannot be read', async () => {
     await db().close();
     const result = await sync().processPendingCatches();

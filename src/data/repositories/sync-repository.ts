@@ -6,7 +6,7 @@ import { connectivityServiceProvider } from '@/data/datasources/remote/server-co
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { CatchModel, DateTime, type FishSpecies as ModelFishSpecies } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
-import type { ServerColumns, SyncOutcome } from '@/data/datasources/local/daos/catches-dao';
+import type { ServerColumns } from '@/data/datasources/local/daos/catches-dao';
 import type { Catche, FishSpecies as StoredFishSpecies } from '@/data/datasources/local/tables';
 import {
   secureStorageProvider,
@@ -102,27 +102,17 @@ function isDefinitiveRefusal(statusCode: number): boolean {
   );
 }
 
-/** A catch that failed or was put off to a later run. */
-const FAILED = new SyncItemResult(false, false);
-
 export interface SyncOptions {
   /** The wait between batches; tests count or skip it. */
   pause?: (ms: number) => Promise<void>;
-}
-
-/** One row's upload, judged: its result in the run and what it leaves in its row, if anything. */
-interface Upload {
-  readonly row: Catche;
-  readonly item: SyncItemResult;
-  readonly outcome: SyncOutcome | null;
 }
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * Brings the catches stored on the device to the server. A run uploads every pending row,
- * one at a time, in batches of 10 with 100 ms between batches, and writes the outcomes back
- * into their rows, a batch at a time. Only one run goes at a time.
+ * one at a time, in batches of 10 with 100 ms between batches, and writes each outcome back
+ * into its row. Only one run goes at a time.
  */
 export class SyncRepository {
   private running = false;
@@ -175,16 +165,15 @@ export class SyncRepository {
       let conflicts = 0;
       const items: SyncItemResult[] = [];
       for (let start = 0; start < rows.length; start += SYNC_BATCH_SIZE) {
-        const uploads: Upload[] = [];
-        for (const row of rows.slice(start, start + SYNC_BATCH_SIZE)) uploads.push(await this.upload(row));
-        // The pause paces the server, which the local writes do not touch: the batch's
-        // outcomes are stored while it runs, and the next batch waits for both.
-        const more = start + SYNC_BATCH_SIZE < rows.length;
-        const [stored] = await Promise.all([
-          this.storeOutcomes(uploads),
-          more ? this.pause(SYNC_BATCH_PAUSE_MS) : undefined,
-        ]);
-        for (const item of stored) {
+        if (start > 0) await this.pause(SYNC_BATCH_PAUSE_MS);
+        for (const row of rows.slice(start, start + SYNC_BATCH_SIZE)) {
+          let item: SyncItemResult;
+          try {
+            item = await this.syncSingleCatch(row);
+          } catch (failure) {
+            this.logger.error(`SyncRepository: Error syncing catch ${row.id}`, failure);
+            item = new SyncItemResult(false, false);
+          }
           items.push(item);
           if (item.success) {
             synced += 1;
@@ -206,82 +195,47 @@ export class SyncRepository {
     }
   }
 
-  /** Sends one row and judges the answer; what it leaves in the row is written with its batch. */
-  private async upload(row: Catche): Promise<Upload> {
+  private async syncSingleCatch(row: Catche): Promise<SyncItemResult> {
     this.logger.debug(`SyncRepository: Syncing catch ${row.id}`);
     try {
       const result = await this.api.submitCatch(catchFromRow(row));
-      if (result.status === SyncResultStatus.conflict) return this.judgeConflict(row, result);
+      if (result.status === SyncResultStatus.conflict) return await this.handleConflict(row, result);
       const copy = result.serverCatch;
-      return {
-        row,
-        item: new SyncItemResult(true, false),
-        outcome: {
-          kind: 'synced',
-          id: row.id,
-          revision: copy?.revision ?? row.revision,
-          fromServer: copy ? this.fromServer(copy) : {},
-        },
-      };
+      await this.db.catchesDao.markCatchSynced(
+        row.id,
+        copy?.revision ?? row.revision,
+        copy ? this.fromServer(copy) : {},
+      );
+      this.logger.debug(`SyncRepository: Catche ${row.id} synced successfully`);
+      return new SyncItemResult(true, false);
     } catch (failure) {
-      if (!(failure instanceof ApiException)) {
-        this.logger.error(`SyncRepository: Error syncing catch ${row.id}`, failure);
-        return { row, item: FAILED, outcome: null };
-      }
-      const status = failure.statusCode;
-      if (status !== null && isDefinitiveRefusal(status)) {
-        this.logger.error(`SyncRepository: Error syncing catch ${row.id}`, failure);
-        return { row, item: FAILED, outcome: { kind: 'conflict', id: row.id, error: failure.message } };
+      if (!(failure instanceof ApiException)) throw failure;
+      if (failure.statusCode !== null && isDefinitiveRefusal(failure.statusCode)) {
+        await this.db.catchesDao.markCatchConflict(row.id, failure.message);
+        throw failure;
       }
       this.logger.warning(
-        `SyncRepository: ${status === null ? 'Network error' : `Status ${status}`} syncing ${row.id}, will retry`,
+        `SyncRepository: ${failure.statusCode === null ? 'Network error' : `Status ${failure.statusCode}`} ` +
+          `syncing ${row.id}, will retry`,
       );
-      return { row, item: FAILED, outcome: null };
+      return new SyncItemResult(false, false);
     }
   }
 
-  private judgeConflict(row: Catche, result: SyncResult): Upload {
+  private async handleConflict(row: Catche, result: SyncResult): Promise<SyncItemResult> {
     this.logger.warning(`SyncRepository: Conflict detected for catch ${row.id}`);
     const copy = result.serverCatch;
     if (copy && copy.eventId !== row.eventId) {
       // The server's catch of that id is another event's: taking it as ours would mark this
       // catch synced while its own event never got it. A refusal for good, shown to the judge.
+      const reason = result.message ?? 'The catch belongs to another event';
       this.logger.warning(`SyncRepository: Catch ${row.id} is held by event ${copy.eventId} on the server`);
-      const error = result.message ?? 'The catch belongs to another event';
-      return { row, item: FAILED, outcome: { kind: 'conflict', id: row.id, error } };
+      await this.db.catchesDao.markCatchConflict(row.id, reason);
+      return new SyncItemResult(false, false);
     }
     // The server wins; without its copy the row stays pending and goes again next run.
-    return {
-      row,
-      item: new SyncItemResult(true, true),
-      outcome: copy
-        ? { kind: 'synced', id: row.id, revision: copy.revision, fromServer: this.fromServer(copy) }
-        : null,
-    };
-  }
-
-  /**
-   * Writes a batch's outcomes in one transaction, so one sync to disk per batch rather than
-   * per catch. Should it fail, or the phone die before it commits, the batch's rows are still
-   * pending and go again with the next run; the server takes a catch whose id it holds as the
-   * same catch, so nothing is doubled. The results come back in the batch's order.
-   */
-  private async storeOutcomes(uploads: readonly Upload[]): Promise<SyncItemResult[]> {
-    const outcomes = uploads.flatMap(({ outcome }) => (outcome ? [outcome] : []));
-    try {
-      await this.db.catchesDao.recordSyncOutcomes(outcomes);
-    } catch (failure) {
-      return uploads.map(({ row, item, outcome }) => {
-        if (!outcome) return item;
-        this.logger.error(`SyncRepository: Error syncing catch ${row.id}`, failure);
-        return FAILED;
-      });
-    }
-    for (const { row, outcome } of uploads) {
-      if (outcome?.kind === 'synced')
-        this.logger.debug(`SyncRepository: Catche ${row.id} synced successfully`);
-    }
-    return uploads.map(({ item }) => item);
+    if (copy) await this.db.catchesDao.markCatchSynced(row.id, copy.revision, this.fromServer(copy));
+    return new SyncItemResult(true, true);
   }
 
   /** What the row takes from the server's copy; weight, species, times and the rest stay the device's. */

@@ -29,12 +29,6 @@ export class DatabaseVersionError extends Error {
   }
 }
 
-/** A statement with its values bound, ready for the driver. */
-export interface SqlStatement {
-  readonly sql: string;
-  readonly params: readonly unknown[];
-}
-
 /** The tables of the schema by their SQL names, as watchers name them. */
 export type LocalTable = 'users' | 'events' | 'catches' | 'teams' | 'zones' | 'sync_queue';
 
@@ -132,26 +126,6 @@ export class AppDatabase {
 
   run(sql: string, params: readonly unknown[]): Promise<RunResult> {
     return this.enqueue((driver) => driver.run(sql, params as SqlValue[]));
-  }
-
-  /**
-   * Runs the statements as one transaction in a single turn of the queue: no other statement
-   * runs between them, and either all of them are stored or, when one fails, none is. One
-   * commit, so one sync to disk, however many statements.
-   */
-  runInTransaction(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.enqueue(async (driver) => {
-      await driver.run('BEGIN IMMEDIATE', []);
-      try {
-        const results: RunResult[] = [];
-        for (const { sql, params } of statements) results.push(await driver.run(sql, params as SqlValue[]));
-        await driver.run('COMMIT', []);
-        return results;
-      } catch (failure) {
-        await driver.run('ROLLBACK', []).catch(() => undefined);
-        throw failure;
-      }
-    });
   }
 
   /**

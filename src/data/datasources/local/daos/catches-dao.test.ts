@@ -92,33 +92,6 @@ describe('CatchesDao', () => {
     expect([row![11], row![12], typeof row![14], row![15]]).toEqual([4, 1, 'number', null]);
   });
 
-  it('stores a batch of upload outcomes together, and none of them when one fails', async () => {
-    for (const id of ['c1', 'c2', 'c3']) await db.catchesDao.upsertCatch(saved(id));
-    const status = async () =>
-      (await db.query('SELECT "id", "sync_status", "revision" FROM "catches" ORDER BY "id"', [])).map((row) =>
-        row.join(':'),
-      );
-
-    // A NULL for the verified flag breaks the third statement: the first two roll back with it.
-    const broken = db.catchesDao.recordSyncOutcomes([
-      { kind: 'synced', id: 'c1', revision: 2 },
-      { kind: 'conflict', id: 'c2', error: 'refused' },
-      { kind: 'synced', id: 'c3', revision: 2, fromServer: { isVerified: null as unknown as boolean } },
-    ]);
-    await expect(broken).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
-    expect(await status()).toEqual(['c1:0:1', 'c2:0:1', 'c3:0:1']);
-
-    const changes = await db.catchesDao.recordSyncOutcomes([
-      { kind: 'synced', id: 'c1', revision: 2, fromServer: { isVerified: true } },
-      { kind: 'conflict', id: 'c2', error: 'refused' },
-      { kind: 'synced', id: 'missing', revision: 2 },
-    ]);
-    expect(changes).toEqual([1, 1, 0]);
-    expect(await status()).toEqual(['c1:1:2', 'c2:2:1', 'c3:0:1']);
-    // The connection is usable afterwards: no transaction was left open.
-    expect(await db.catchesDao.markCatchSynced('c3', 5)).toBe(1);
-  });
-
   it.each([
     ['markCatchSynced', () => db.catchesDao.markCatchSynced('missing', 2), 0],
     ['markCatchConflict', () => db.catchesDao.markCatchConflict('missing', 'x'), 0],

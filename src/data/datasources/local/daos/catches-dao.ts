@@ -1,5 +1,5 @@
-import { and, eq, fillPlaceholders, inArray, sql } from 'drizzle-orm';
-import type { AppDatabase, SqlStatement } from '../app-database';
+import { and, eq, inArray, sql } from 'drizzle-orm';
+import type { AppDatabase } from '../app-database';
 import { placeholderShape, validateIntegrity } from '../integrity';
 import type { RunResult } from '../sqlite-driver';
 import { catches, type Catche, type CatchesCompanion } from '../tables';
@@ -13,22 +13,7 @@ const slot = <T>(name: string) => sql.placeholder(name) as unknown as T;
 /** What a synced row takes from the server's copy of the catch. */
 export type ServerColumns = Pick<CatchesCompanion, 'photoUrl' | 'serverTimestamp' | 'isVerified'>;
 
-/** What an upload leaves in its row: synced at the server's revision, or refused for good with the server's text. */
-export type SyncOutcome =
-  | {
-      readonly kind: 'synced';
-      readonly id: string;
-      readonly revision: number;
-      readonly fromServer?: ServerColumns;
-    }
-  | { readonly kind: 'conflict'; readonly id: string; readonly error: string };
-
-/** A statement built with placeholders, bound to this call's values (converted for the driver). */
-function bound(query: { sql: string; params: unknown[] }, values: Record<string, unknown>): SqlStatement {
-  return { sql: query.sql, params: fillPlaceholders(query.params, values) };
-}
-
-/** Every statement on the catches table; one statement per call, save a batch of sync outcomes. */
+/** Every statement on the catches table; one statement per call, no transactions. */
 export class CatchesDao {
   constructor(private readonly db: AppDatabase) {}
 
@@ -87,49 +72,8 @@ export class CatchesDao {
    * without the other.
    */
   async markCatchSynced(id: string, revision: number, fromServer: ServerColumns = {}): Promise<number> {
-    return this.recordOne({ kind: 'synced', id, revision, fromServer });
-  }
-
-  async markCatchConflict(id: string, error: string): Promise<number> {
-    return this.recordOne({ kind: 'conflict', id, error });
-  }
-
-  /**
-   * Writes the outcomes of several uploads in one transaction: all of them or, when one
-   * statement fails, none. Gives the rows changed by each, in the given order.
-   */
-  async recordSyncOutcomes(outcomes: readonly SyncOutcome[]): Promise<number[]> {
-    if (outcomes.length === 0) return [];
-    const results = await this.db.runInTransaction(outcomes.map((outcome) => this.outcomeStatement(outcome)));
-    const changes = results.map(({ changes }) => changes);
-    if (changes.some((count) => count > 0)) this.db.tableChanged('catches');
-    return changes;
-  }
-
-  private async recordOne(outcome: SyncOutcome): Promise<number> {
-    const { sql, params } = this.outcomeStatement(outcome);
-    return this.changed(await this.db.run(sql, params));
-  }
-
-  /** The statement of an outcome; its SQL is built once per shape and only the values change. */
-  private outcomeStatement(outcome: SyncOutcome): SqlStatement {
-    const now = new Date();
-    if (outcome.kind === 'conflict') {
-      const query = this.db.prepared('catches conflict', () =>
-        this.db.orm
-          .update(catches)
-          .set({
-            syncStatus: 'conflict',
-            lastSyncAttempt: slot<Date>('now'),
-            lastSyncError: slot<string>('error'),
-          })
-          .where(byId)
-          .toSQL(),
-      );
-      return bound(query, { id: outcome.id, error: outcome.error, now });
-    }
-    const shape = placeholderShape(outcome.fromServer ?? {});
-    const query = this.db.prepared(`catches synced ${shape.signature}`, () =>
+    const shape = placeholderShape(fromServer);
+    const statement = this.db.prepared(`catches synced ${shape.signature}`, () =>
       this.db.orm
         .update(catches)
         .set({
@@ -140,9 +84,26 @@ export class CatchesDao {
           lastSyncError: null,
         })
         .where(byId)
-        .toSQL(),
+        .prepare(),
     );
-    return bound(query, { ...shape.params, id: outcome.id, revision: outcome.revision, now });
+    const result = await this.db.execute(statement.run({ ...shape.params, id, revision, now: new Date() }));
+    return this.changed(result);
+  }
+
+  async markCatchConflict(id: string, error: string): Promise<number> {
+    const statement = this.db.prepared('catches conflict', () =>
+      this.db.orm
+        .update(catches)
+        .set({
+          syncStatus: 'conflict',
+          lastSyncAttempt: slot<Date>('now'),
+          lastSyncError: slot<string>('error'),
+        })
+        .where(byId)
+        .prepare(),
+    );
+    const result = await this.db.execute(statement.run({ id, error, now: new Date() }));
+    return this.changed(result);
   }
 
   private changed(result: unknown): number {
