@@ -191,33 +191,43 @@ const PLACE_LOOKS = new Map(
   }),
 );
 
-function PositionBadge({ position }: { position: number }) {
+const PositionBadge = memo(function PositionBadge({ position }: { position: number }) {
   const look = hasPlaceLook(position) ? PLACE_LOOKS.get(placeKey(position)) : undefined;
   return (
     <div className="rk-badge" data-place={look ? '' : undefined} style={look?.badge} aria-hidden>
       {position === 1 ? <RowIcon name="trophy" size={28} /> : position}
     </div>
   );
-}
+});
 
-function StatsColumn({ row }: { row: RankingModel }) {
+const BIG_FISH_STAR = { color: withOpacity(0xffffd700, 180 / 255) };
+
+const StatsColumn = memo(function StatsColumn({
+  totalWeight,
+  totalFish,
+  biggestFish,
+}: {
+  totalWeight: number;
+  totalFish: number;
+  biggestFish: string | null;
+}) {
   const { t } = useTranslation();
   return (
     <div className="rk-stats">
-      <AnimatedValue value={row.totalWeight} formatter={formatKilograms} className="rk-weight" />
+      <AnimatedValue value={totalWeight} formatter={formatKilograms} className="rk-weight" />
       <div className="rk-fish">
         <RowIcon name="fishing" size={14} />
-        <span>{`${row.totalFish} ${t('common.fish_plural')}`}</span>
+        <span>{`${totalFish} ${t('common.fish_plural')}`}</span>
       </div>
-      {row.biggestFishDisplay !== null && (
+      {biggestFish !== null && (
         <div className="rk-big">
-          <RowIcon name="star" size={12} style={{ color: withOpacity(0xffffd700, 180 / 255) }} />
-          <span>{t('rankings.big_fish_short', { weight: row.biggestFishDisplay })}</span>
+          <RowIcon name="star" size={12} style={BIG_FISH_STAR} />
+          <span>{t('rankings.big_fish_short', { weight: biggestFish })}</span>
         </div>
       )}
     </div>
   );
-}
+});
 
 export interface RankingItemProps {
   row: RankingModel;
@@ -249,6 +259,11 @@ function useRowColours(): CSSProperties {
   );
 }
 
+/**
+ * One team's row. A live update brings every row anew and may change only its place or the
+ * movement beside the name, so the parts that show the team and its figures are drawn again
+ * only when what they show changes.
+ */
 function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
   const colours = useRowColours();
   const movement = rowMovement(row, previousPosition, showsMovement);
@@ -260,52 +275,71 @@ function RankingItem({ row, previousPosition, onTap, showsMovement = true }: Ran
           <PositionBadge position={row.position} />
           <div className="rk-middle">
             <div className="rk-line">
-              <TeamColorDot hex={row.teamColor} size={11} />
-              {row.teamColor !== null && <span className="rk-dot-gap" />}
-              <span className="rk-name">{row.teamName}</span>
+              <TeamName colour={row.teamColor} name={row.teamName} />
               {movement.kind === 'delta' && <RankDelta current={row.position} previous={previousPosition} />}
               {movement.kind === 'serverChange' && (
                 <PositionChangeIndicator direction={movement.direction} places={movement.places} />
               )}
             </div>
             <MemberLine names={row.memberNames} />
-            {row.lastCatchAt !== null && (
-              <div className="rk-time">
-                <RowIcon name="clock" size={12} />
-                <LastCatchTime at={row.lastCatchAt} />
-              </div>
-            )}
+            {row.lastCatchAt !== null && <LastCatchLine at={row.lastCatchAt} />}
           </div>
-          <StatsColumn row={row} />
+          <StatsColumn
+            totalWeight={row.totalWeight}
+            totalFish={row.totalFish}
+            biggestFish={row.biggestFishDisplay}
+          />
         </div>
       </Pressable>
     </div>
   );
 }
 
-function LastCatchTime({ at }: { at: DateTime }) {
-  const [now] = useState(Date.now);
-  return <span>{lastCatchText(at, now)}</span>;
-}
+const TeamName = memo(function TeamName({ colour, name }: { colour: string | null; name: string }) {
+  return (
+    <>
+      <TeamColorDot hex={colour} size={11} />
+      {colour !== null && <span className="rk-dot-gap" />}
+      <span className="rk-name">{name}</span>
+    </>
+  );
+});
 
-function MemberLine({ names }: { names: readonly string[] }) {
-  const text = formatMemberNames(names);
-  if (text === '') return null;
-  return <div className="rk-members">{text}</div>;
-}
+const LastCatchLine = memo(
+  function LastCatchLine({ at }: { at: DateTime }) {
+    const [now] = useState(Date.now);
+    return (
+      <div className="rk-time">
+        <RowIcon name="clock" size={12} />
+        <span>{lastCatchText(at, now)}</span>
+      </div>
+    );
+  },
+  (before, after) => before.at.epochMilliseconds === after.at.epochMilliseconds,
+);
 
-/**
- * One team's row of a ranking. A live update brings every row anew, so a row whose team,
- * figures and earlier place are all the same is not drawn again.
- */
-export const RankingItemWidget = memo(
-  RankingItem,
+const MemberLine = memo(
+  function MemberLine({ names }: { names: readonly string[] }) {
+    const text = formatMemberNames(names);
+    if (text === '') return null;
+    return <div className="rk-members">{text}</div>;
+  },
   (before, after) =>
+    before.names.length === after.names.length && before.names.every((name, i) => name === after.names[i]),
+);
+
+/** Whether two sets of a row's props draw the same row: a live update builds equal models anew. */
+export function sameRankingRow(before: RankingItemProps, after: RankingItemProps): boolean {
+  return (
     before.row.equals(after.row) &&
     before.previousPosition === after.previousPosition &&
     before.onTap === after.onTap &&
-    before.showsMovement === after.showsMovement,
-);
+    before.showsMovement === after.showsMovement
+  );
+}
+
+/** One team's row of a ranking; a row whose team, figures and earlier place are all the same is not drawn again. */
+export const RankingItemWidget = memo(RankingItem, sameRankingRow);
 
 /** The placeholder row while a ranking loads. */
 export function RankingItemSkeleton() {

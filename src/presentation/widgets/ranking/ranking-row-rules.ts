@@ -104,9 +104,12 @@ const RELATIVE_STEPS: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, numbe
   ['week', Number.POSITIVE_INFINITY],
 ];
 
+// Built once: a ranking shows this phrase on hundreds of rows, and a formatter is slow to build.
+let relativeFormat: Intl.RelativeTimeFormat | null = null;
+
 /** The time of a team's last catch as the Polish relative phrase ("5 minut temu"). */
 export function lastCatchText(at: DateTime, nowMs: number): string {
-  const format = new Intl.RelativeTimeFormat('pl', { numeric: 'auto' });
+  const format = (relativeFormat ??= new Intl.RelativeTimeFormat('pl', { numeric: 'auto' }));
   let amount = (at.epochMilliseconds - nowMs) / 1000;
   for (const [unit, size] of RELATIVE_STEPS) {
     if (Math.abs(amount) < size) return format.format(Math.trunc(amount), unit);

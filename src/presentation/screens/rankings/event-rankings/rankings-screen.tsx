@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -141,15 +141,14 @@ export interface RankingsScreenProps {
 /** The live ranking of one event in four tabs, with the connection's state and the main sponsor. */
 export function RankingsScreen(props: RankingsScreenProps) {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const [tab, setTab] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const { ranking } = props;
 
-  const choose = (next: number) => {
+  const choose = useCallback((next: number) => {
     setTab(next);
     window.scrollTo({ top: 0 });
-  };
+  }, []);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
@@ -225,44 +224,7 @@ export function RankingsScreen(props: RankingsScreenProps) {
       }
     >
       <Box sx={{ px: px('lg'), pt: px('sm') }}>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => choose(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label={t('rankings.live_title')}
-          slotProps={{ indicator: { sx: { display: 'none' } } }}
-          sx={{
-            minHeight: 56,
-            p: '4px',
-            borderRadius: '14px',
-            backgroundColor: colors.surface,
-            border: `1px solid ${colors.border}`,
-            '& .MuiTab-root': {
-              minHeight: 48,
-              minWidth: 0,
-              flex: '1 0 auto',
-              px: px('sm'),
-              borderRadius: '10px',
-              ...textStyles.labelSmall,
-              color: colors.textSecondary,
-            },
-            '& .MuiTab-root.Mui-selected': {
-              color: colors.onGold,
-              fontWeight: 700,
-              backgroundImage: `linear-gradient(to bottom right, ${PLACE_GRADIENTS[1].map(css).join(', ')})`,
-            },
-          }}
-        >
-          {TAB_KEYS.map((key, index) => (
-            <Tab
-              key={key}
-              label={t(key).toUpperCase()}
-              id={`rankings-tab-${index}`}
-              aria-controls="rankings-page"
-            />
-          ))}
-        </Tabs>
+        <RankingsTabBar tab={tab} onChoose={choose} />
       </Box>
       <Box
         id="rankings-page"
@@ -279,3 +241,58 @@ export function RankingsScreen(props: RankingsScreenProps) {
     </Screen>
   );
 }
+
+/**
+ * The four tabs. Drawn apart from the page under them: the tabs measure themselves after every
+ * render, which would lay out the whole ranking again on each live update.
+ */
+const RankingsTabBar = memo(function RankingsTabBar({
+  tab,
+  onChoose,
+}: {
+  tab: number;
+  onChoose: (next: number) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, next: number) => onChoose(next)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={t('rankings.live_title')}
+      slotProps={{ indicator: { sx: { display: 'none' } } }}
+      sx={{
+        minHeight: 56,
+        p: '4px',
+        borderRadius: '14px',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.border}`,
+        '& .MuiTab-root': {
+          minHeight: 48,
+          minWidth: 0,
+          flex: '1 0 auto',
+          px: px('sm'),
+          borderRadius: '10px',
+          ...textStyles.labelSmall,
+          color: colors.textSecondary,
+        },
+        '& .MuiTab-root.Mui-selected': {
+          color: colors.onGold,
+          fontWeight: 700,
+          backgroundImage: `linear-gradient(to bottom right, ${PLACE_GRADIENTS[1].map(css).join(', ')})`,
+        },
+      }}
+    >
+      {TAB_KEYS.map((key, index) => (
+        <Tab
+          key={key}
+          label={t(key).toUpperCase()}
+          id={`rankings-tab-${index}`}
+          aria-controls="rankings-page"
+        />
+      ))}
+    </Tabs>
+  );
+});
