@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { curves, staggerDelayMs } from '@/core/theme/motion';
 
 export interface StaggeredEntryProps {
@@ -29,15 +29,16 @@ export function StaggeredEntry({
     return () => clearTimeout(timer);
   }, [delay]);
 
+  const style = useMemo(
+    () => ({
+      opacity: started ? 1 : 0,
+      transform: started ? 'none' : `translateY(${slideOffset}%)`,
+      transition: `opacity ${duration}ms ${curves.easeOutCubic}, transform ${duration}ms ${curves.easeOutCubic}`,
+    }),
+    [started, slideOffset, duration],
+  );
   return (
-    <div
-      data-entered={started ? 'true' : 'false'}
-      style={{
-        opacity: started ? 1 : 0,
-        transform: started ? 'none' : `translateY(${slideOffset}%)`,
-        transition: `opacity ${duration}ms ${curves.easeOutCubic}, transform ${duration}ms ${curves.easeOutCubic}`,
-      }}
-    >
+    <div data-entered={started ? 'true' : 'false'} style={style}>
       {children}
     </div>
   );

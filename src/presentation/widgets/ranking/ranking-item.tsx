@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import './ranking-item.css';
 import Box from '@mui/material/Box';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -81,8 +90,28 @@ function RowIcon({
   );
 }
 
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+// Every row of a big ranking asks for one of a handful of movement labels on each live update;
+// each translation function (one per language) keeps the labels it gave.
+const movementLabels = new WeakMap<Translate, Map<string, string>>();
+
+function movementLabel(t: Translate, id: string, translate: () => string): string {
+  let labels = movementLabels.get(t);
+  if (!labels) movementLabels.set(t, (labels = new Map()));
+  let label = labels.get(id);
+  if (label === undefined) labels.set(id, (label = translate()));
+  return label;
+}
+
 /** How far a team moved since the ranking was last shown: "─" for no move, a pill otherwise. */
-export function RankDelta({ current, previous }: { current: number; previous: number | null }) {
+export const RankDelta = memo(function RankDelta({
+  current,
+  previous,
+}: {
+  current: number;
+  previous: number | null;
+}) {
   const { t } = useTranslation();
   const tones = useRankingTones();
   const delta = rankDelta(current, previous);
@@ -91,7 +120,11 @@ export function RankDelta({ current, previous }: { current: number; previous: nu
   if (delta.kind === 'none') return null;
   if (delta.kind === 'same') {
     return (
-      <span className="rk-same" data-movement="same" aria-label={t('rankings.no_movement')}>
+      <span
+        className="rk-same"
+        data-movement="same"
+        aria-label={movementLabel(t, 'same', () => t('rankings.no_movement'))}
+      >
         {delta.text}
       </span>
     );
@@ -103,14 +136,16 @@ export function RankDelta({ current, previous }: { current: number; previous: nu
       ref={pill}
       className="rk-pill"
       data-movement={delta.kind}
-      aria-label={t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places })}
+      aria-label={movementLabel(t, `${delta.kind}${delta.places}`, () =>
+        t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places }),
+      )}
       style={{ backgroundColor: withOpacity(colour, 0.12), color: css(colour) }}
     >
       <RowIcon name={up ? 'dropUp' : 'dropDown'} size={15} style={{ margin: '0 -3px' }} />
       <span aria-hidden>{delta.places}</span>
     </span>
   );
-}
+});
 
 /** The change of place that the server sent, for a team the device has no earlier place for. */
 function PositionChangeIndicator({
@@ -259,41 +294,78 @@ function useRowColours(): CSSProperties {
   );
 }
 
-/**
- * One team's row. A live update brings every row anew and may change only its place or the
- * movement beside the name, so the parts that show the team and its figures are drawn again
- * only when what they show changes.
- */
+/** What a row shows beside the team name, as plain values so that equal ones are seen as such. */
+interface MovementShown {
+  readonly position: number;
+  readonly previous: number | null;
+  readonly positionChange: number | null;
+  readonly comparable: boolean;
+}
+
+// The row hands its movement to the name line through a context: a live update often changes
+// only the movement of every row (all of them moved one place), and so draws only that.
+const RowMovementContext = createContext<MovementShown>({
+  position: 0,
+  previous: null,
+  positionChange: null,
+  comparable: false,
+});
+
 function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
-  const colours = useRowColours();
-  const movement = rowMovement(row, previousPosition, showsMovement);
-  const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
+  const { position, positionChange } = row;
+  const movement = useMemo(
+    () => ({ position, previous: previousPosition, positionChange, comparable: showsMovement }),
+    [position, previousPosition, positionChange, showsMovement],
+  );
   return (
-    <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
-      <Pressable onTap={onTap ? () => onTap(row) : undefined}>
-        <div className="rk-card" style={look?.card}>
-          <PositionBadge position={row.position} />
-          <div className="rk-middle">
-            <div className="rk-line">
-              <TeamName colour={row.teamColor} name={row.teamName} />
-              {movement.kind === 'delta' && <RankDelta current={row.position} previous={previousPosition} />}
-              {movement.kind === 'serverChange' && (
-                <PositionChangeIndicator direction={movement.direction} places={movement.places} />
-              )}
-            </div>
-            <MemberLine names={row.memberNames} />
-            {row.lastCatchAt !== null && <LastCatchLine at={row.lastCatchAt} />}
-          </div>
-          <StatsColumn
-            totalWeight={row.totalWeight}
-            totalFish={row.totalFish}
-            biggestFish={row.biggestFishDisplay}
-          />
-        </div>
-      </Pressable>
-    </div>
+    <RowMovementContext.Provider value={movement}>
+      <RowCard row={row} onTap={onTap} />
+    </RowMovementContext.Provider>
   );
 }
+
+function RowMovement() {
+  const shown = useContext(RowMovementContext);
+  const movement = rowMovement(shown, shown.previous, shown.comparable);
+  if (movement.kind === 'delta') return <RankDelta current={shown.position} previous={shown.previous} />;
+  if (movement.kind === 'serverChange')
+    return <PositionChangeIndicator direction={movement.direction} places={movement.places} />;
+  return null;
+}
+
+/**
+ * One team's card: drawn again only when what it shows of the team and its figures changes,
+ * not when only the server's change of place does.
+ */
+const RowCard = memo(
+  function RowCard({ row, onTap }: { row: RankingModel; onTap?: (row: RankingModel) => void }) {
+    const colours = useRowColours();
+    const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
+    return (
+      <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
+        <Pressable onTap={onTap ? () => onTap(row) : undefined}>
+          <div className="rk-card" style={look?.card}>
+            <PositionBadge position={row.position} />
+            <div className="rk-middle">
+              <div className="rk-line">
+                <TeamName colour={row.teamColor} name={row.teamName} />
+                <RowMovement />
+              </div>
+              <MemberLine names={row.memberNames} />
+              {row.lastCatchAt !== null && <LastCatchLine at={row.lastCatchAt} />}
+            </div>
+            <StatsColumn
+              totalWeight={row.totalWeight}
+              totalFish={row.totalFish}
+              biggestFish={row.biggestFishDisplay}
+            />
+          </div>
+        </Pressable>
+      </div>
+    );
+  },
+  (before, after) => before.onTap === after.onTap && before.row.equalsApartFromChange(after.row),
+);
 
 const TeamName = memo(function TeamName({ colour, name }: { colour: string | null; name: string }) {
   return (

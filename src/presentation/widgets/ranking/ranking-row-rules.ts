@@ -26,7 +26,11 @@ export type RowMovement =
  * The device's own comparison wins over the server's change; sector and species rows show no
  * movement at all, since their place is not comparable with the event's overall one.
  */
-export function rowMovement(row: RankingModel, previous: number | null, comparable = true): RowMovement {
+export function rowMovement(
+  row: Pick<RankingModel, 'position' | 'positionChange'>,
+  previous: number | null,
+  comparable = true,
+): RowMovement {
   if (!comparable) return { kind: 'nothing' };
   if (previous !== null) return { kind: 'delta', delta: rankDelta(row.position, previous) };
   const change = row.positionChange;
