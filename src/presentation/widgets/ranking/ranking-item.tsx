@@ -148,7 +148,7 @@ export const RankDelta = memo(function RankDelta({
 });
 
 /** The change of place that the server sent, for a team the device has no earlier place for. */
-function PositionChangeIndicator({
+const PositionChangeIndicator = memo(function PositionChangeIndicator({
   direction,
   places,
 }: {
@@ -202,7 +202,7 @@ function PositionChangeIndicator({
       <span aria-hidden>{places}</span>
     </Box>
   );
-}
+});
 
 /** The look of the podium places, built once: a gradient card, a coloured outline and glow. */
 const PLACE_LOOKS = new Map(
@@ -295,37 +295,40 @@ function useRowColours(): CSSProperties {
 }
 
 /** What a row shows beside the team name, as plain values so that equal ones are seen as such. */
-interface MovementShown {
+/** What a row shows beside the team name. */
+export interface MovementShown {
   readonly position: number;
   readonly previous: number | null;
   readonly positionChange: number | null;
   readonly comparable: boolean;
 }
 
-// The row hands its movement to the name line through a context: a live update often changes
-// only the movement of every row (all of them moved one place), and so draws only that.
-const RowMovementContext = createContext<MovementShown>({
-  position: 0,
-  previous: null,
-  positionChange: null,
-  comparable: false,
+/** Where rows find their movement: a new value whenever a movement may have changed. */
+export interface RowMovements {
+  of(teamId: string): MovementShown;
+}
+
+// Rows take their movement from a context: a live update often changes only the movement of
+// every row (all of them moved one place), and then draws only that, not the cards around it.
+export const RowMovementsContext = createContext<RowMovements>({
+  of: () => ({ position: 0, previous: null, positionChange: null, comparable: false }),
 });
 
 function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
   const { position, positionChange } = row;
-  const movement = useMemo(
-    () => ({ position, previous: previousPosition, positionChange, comparable: showsMovement }),
-    [position, previousPosition, positionChange, showsMovement],
-  );
+  const movements = useMemo(() => {
+    const shown = { position, previous: previousPosition, positionChange, comparable: showsMovement };
+    return { of: () => shown };
+  }, [position, previousPosition, positionChange, showsMovement]);
   return (
-    <RowMovementContext.Provider value={movement}>
-      <RowCard row={row} onTap={onTap} />
-    </RowMovementContext.Provider>
+    <RowMovementsContext.Provider value={movements}>
+      <RankingRowCard row={row} onTap={onTap} />
+    </RowMovementsContext.Provider>
   );
 }
 
-function RowMovement() {
-  const shown = useContext(RowMovementContext);
+function RowMovement({ teamId }: { teamId: string }) {
+  const shown = useContext(RowMovementsContext).of(teamId);
   const movement = rowMovement(shown, shown.previous, shown.comparable);
   if (movement.kind === 'delta') return <RankDelta current={shown.position} previous={shown.previous} />;
   if (movement.kind === 'serverChange')
@@ -334,11 +337,11 @@ function RowMovement() {
 }
 
 /**
- * One team's card: drawn again only when what it shows of the team and its figures changes,
- * not when only the server's change of place does.
+ * One team's card, within a movement context: drawn again only when what it shows of the team
+ * and its figures changes, not when only its movement does.
  */
-const RowCard = memo(
-  function RowCard({ row, onTap }: { row: RankingModel; onTap?: (row: RankingModel) => void }) {
+export const RankingRowCard = memo(
+  function RankingRowCard({ row, onTap }: { row: RankingModel; onTap?: (row: RankingModel) => void }) {
     const colours = useRowColours();
     const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
     return (
@@ -349,7 +352,7 @@ const RowCard = memo(
             <div className="rk-middle">
               <div className="rk-line">
                 <TeamName colour={row.teamColor} name={row.teamName} />
-                <RowMovement />
+                <RowMovement teamId={row.teamId} />
               </div>
               <MemberLine names={row.memberNames} />
               {row.lastCatchAt !== null && <LastCatchLine at={row.lastCatchAt} />}
