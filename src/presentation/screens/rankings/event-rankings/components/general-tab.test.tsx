@@ -38,7 +38,9 @@ function frame(weights: ReadonlyMap<string, number>): RankingModel[] {
 }
 
 let showFrame: (rows: RankingModel[]) => void = () => {};
-const noPlace = () => null;
+// The places of the ranking shown before the current one, as the ranking history keeps them.
+let earlier = new Map<string, number>();
+const earlierPlace = (teamId: string) => earlier.get(teamId) ?? null;
 const tap = () => {};
 const refresh = () => Promise.resolve();
 
@@ -53,7 +55,7 @@ function LiveTab({ first }: { first: RankingModel[] }) {
       rankings={rows}
       lastUpdate={null}
       sectors={{ status: 'loading' }}
-      previousPosition={noPlace}
+      previousPosition={earlierPlace}
       onRefresh={refresh}
       onTeamTap={tap}
       onOpenSector={tap}
@@ -62,12 +64,22 @@ function LiveTab({ first }: { first: RankingModel[] }) {
 }
 
 const rowOf = (teamId: string) => document.querySelector(`[data-team-row="${teamId}"]`);
+const movementOf = (teamId: string) =>
+  rowOf(teamId)?.querySelector('[data-movement]')?.getAttribute('data-movement') ?? null;
 
 describe('GeneralTab on a live update', () => {
   let weights: Map<string, number>;
+  let shown: RankingModel[];
+  const show = (rows: RankingModel[]) => {
+    earlier = new Map(shown.map((row) => [row.teamId, row.position]));
+    shown = rows;
+    act(() => showFrame(rows));
+  };
   beforeEach(() => {
+    earlier = new Map();
     weights = new Map(Array.from({ length: TEAMS }, (_, i) => [`t${i + 1}`, 100 - i]));
-    renderWithApp(<LiveTab first={frame(weights)} />);
+    shown = frame(weights);
+    renderWithApp(<LiveTab first={shown} />);
   });
 
   it('draws again only the rows whose place changed, in the same list', () => {
@@ -75,7 +87,7 @@ describe('GeneralTab on a live update', () => {
     drawn.rows = 0;
     // The tenth team climbs past the eighth and the ninth.
     weights.set('t10', 93.5);
-    act(() => showFrame(frame(weights)));
+    show(frame(weights));
     expect(rowOf('t10')?.getAttribute('data-position')).toBe('8');
     expect(rowOf('t8')?.getAttribute('data-position')).toBe('9');
     expect(drawn.rows).toBe(3);
@@ -83,8 +95,24 @@ describe('GeneralTab on a live update', () => {
   });
 
   it('draws no row again for a frame equal to the one shown', () => {
+    show(frame(weights));
     drawn.rows = 0;
-    act(() => showFrame(frame(weights)));
+    show(frame(weights));
     expect(drawn.rows).toBe(0);
+  });
+
+  it('after a frame that moved every row, draws again only the rows whose place changed', () => {
+    // The last team goes first: every other row falls a place and shows it.
+    weights.set(`t${TEAMS}`, 200);
+    show(frame(weights));
+    expect(movementOf('t20')).toBe('down');
+    drawn.rows = 0;
+    // The team in eleventh place now climbs past the two above it.
+    weights.set('t10', 93.5);
+    show(frame(weights));
+    expect(rowOf('t10')?.getAttribute('data-position')).toBe('9');
+    expect(movementOf('t10')).toBe('up');
+    expect(movementOf('t20')).toBe('same');
+    expect(drawn.rows).toBe(3);
   });
 });
