@@ -294,7 +294,6 @@ function useRowColours(): CSSProperties {
   );
 }
 
-/** What a row shows beside the team name, as plain values so that equal ones are seen as such. */
 /** What a row shows beside the team name. */
 export interface MovementShown {
   readonly position: number;
@@ -404,7 +403,7 @@ const MemberLine = memo(
 );
 
 /** Whether two sets of a row's props draw the same row: a live update builds equal models anew. */
-export function sameRankingRow(before: RankingItemProps, after: RankingItemProps): boolean {
+function sameRankingRow(before: RankingItemProps, after: RankingItemProps): boolean {
   return (
     before.row.equals(after.row) &&
     before.previousPosition === after.previousPosition &&
