@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -89,15 +89,19 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
       store.set(speciesSectorRankingProvider({ eventId, sectorId: sector.id, species: SPECIES[index] }));
     await again;
   };
-  const openSponsorSite = async (url: string) => {
-    try {
-      const link = openableWebLink(url);
-      if (link === null || !(await links.open(link.href)))
-        snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
-    } catch (failure) {
-      RemoteLog.e(TAG, `Failed to open URL: ${String(failure)}`);
-    }
-  };
+  const openSponsorSite = useCallback(
+    (url: string) =>
+      void (async () => {
+        try {
+          const link = openableWebLink(url);
+          if (link === null || !(await links.open(link.href)))
+            snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
+        } catch (failure) {
+          RemoteLog.e(TAG, `Failed to open URL: ${String(failure)}`);
+        }
+      })(),
+    [links, snackBar, t],
+  );
 
   return (
     <RankingsScreen
@@ -115,7 +119,7 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
       onRefreshSpecies={[speciesRefresh(0), speciesRefresh(1)]}
       onTeamTap={onTeamTap}
       onOpenSector={onOpenSector}
-      onOpenSponsorSite={(url) => void openSponsorSite(url)}
+      onOpenSponsorSite={openSponsorSite}
     />
   );
 }
@@ -143,7 +147,18 @@ export function RankingsScreen(props: RankingsScreenProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
-  const { ranking } = props;
+  const { ranking, connection, onReconnect } = props;
+  // Built once per change of the connection: a live update leaves the header as it was.
+  const header = useMemo(
+    () => (
+      <Header
+        title={t('rankings.live_title')}
+        back
+        actions={<ConnectionChip connection={connection} onReconnect={onReconnect} />}
+      />
+    ),
+    [t, connection, onReconnect],
+  );
 
   const choose = useCallback((next: number) => {
     setTab(next);
@@ -213,16 +228,7 @@ export function RankingsScreen(props: RankingsScreenProps) {
   }
 
   return (
-    <Screen
-      name="rankings"
-      header={
-        <Header
-          title={t('rankings.live_title')}
-          back
-          actions={<ConnectionChip connection={props.connection} onReconnect={props.onReconnect} />}
-        />
-      }
-    >
+    <Screen name="rankings" header={header}>
       <Box sx={{ px: px('lg'), pt: px('sm') }}>
         <RankingsTabBar tab={tab} onChoose={choose} />
       </Box>
