@@ -63,6 +63,16 @@ describe('RankingModel', () => {
     expect(r.biggestFishDisplay).toBe('8.35 kg');
     expect(r.toString()).toContain('totalFish: 2, biggestFish: 8.345, lastCatchAt: 2026-05-16 04:00:00.000Z');
   });
+
+  it.each([
+    ['the same row', {}, {}, true],
+    ['only the change of place differs', { position_change: -1 }, { position_change: 0 }, true],
+    ['a change of place appears', {}, { position_change: 2 }, true],
+    ['the place differs too', { position_change: -1 }, { position: 2, position_change: 0 }, false],
+    ['the weight differs', {}, { total_weight_kg: 3 }, false],
+  ])('is equal apart from the change of place when %s', (_case, a, b, equal) => {
+    expect(row(a).equalsApartFromChange(row(b))).toBe(equal);
+  });
 });
 
 describe('BigFishEntry', () => {

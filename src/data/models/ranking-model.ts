@@ -23,6 +23,15 @@ export class RankingModel extends valueType('RankingModel', {
     return formatKilograms(this.totalWeight);
   }
 
+  /**
+   * Equal but perhaps for the server's change of place: every other field is the same. A row
+   * shows that change only while the device knows no earlier place of its own.
+   */
+  equalsApartFromChange(other: RankingModel): boolean {
+    if (this.positionChange === other.positionChange) return this.equals(other);
+    return this.withFields({ positionChange: other.positionChange }).equals(other);
+  }
+
   /** The biggest fish as kilogram text, or none without one. */
   get biggestFishDisplay(): string | null {
     return this.biggestFish === null ? null : formatKilograms(this.biggestFish);

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { curves, staggerDelayMs } from '@/core/theme/motion';
 
 export interface StaggeredEntryProps {
@@ -11,7 +10,10 @@ export interface StaggeredEntryProps {
   slideOffset?: number;
 }
 
-/** A list item fades in and rises into place, each a little after the one before it; once per mount. */
+/**
+ * A list item fades in and rises into place, each a little after the one before it; once per mount.
+ * A plain element with inline styles: lists of hundreds of these render again on live updates.
+ */
 export function StaggeredEntry({
   index,
   children,
@@ -27,16 +29,17 @@ export function StaggeredEntry({
     return () => clearTimeout(timer);
   }, [delay]);
 
+  const style = useMemo(
+    () => ({
+      opacity: started ? 1 : 0,
+      transform: started ? 'none' : `translateY(${slideOffset}%)`,
+      transition: `opacity ${duration}ms ${curves.easeOutCubic}, transform ${duration}ms ${curves.easeOutCubic}`,
+    }),
+    [started, slideOffset, duration],
+  );
   return (
-    <Box
-      data-entered={started ? 'true' : 'false'}
-      sx={{
-        opacity: started ? 1 : 0,
-        transform: started ? 'none' : `translateY(${slideOffset}%)`,
-        transition: `opacity ${duration}ms ${curves.easeOutCubic}, transform ${duration}ms ${curves.easeOutCubic}`,
-      }}
-    >
+    <div data-entered={started ? 'true' : 'false'} style={style}>
       {children}
-    </Box>
+    </div>
   );
 }

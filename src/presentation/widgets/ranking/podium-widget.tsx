@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -210,72 +210,78 @@ function EmptyPodiumBlock({ place, height }: { place: 1 | 2 | 3; height: number 
  * The three leading teams: second on the left, the winner in the middle, third on the right.
  * A full podium celebrates with confetti once, shortly after it first appears.
  */
-export function PodiumWidget({ entries }: { entries: readonly RankingModel[] }) {
-  const { t } = useTranslation();
-  const colors = useAppColors();
-  const gradients = useAppGradients();
-  const tones = useRankingTones();
-  const confetti = useRef<ConfettiOverlayState>(null);
-  const [firesConfetti] = useState(() => podiumFiresConfetti(entries));
-  useEffect(() => {
-    if (!firesConfetti) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => confetti.current?.fire(), CONFETTI_DELAY_MS);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [firesConfetti]);
-  const slots = podiumSlots(entries);
-  if (slots.length === 0) return null;
-  return (
-    <Box
-      data-podium
-      sx={{
-        position: 'relative',
-        px: '16px',
-        py: '24px',
-        backgroundImage: gradients.goldCardGradient,
-        border: `1px solid ${colors.goldOverlay}`,
-        borderRadius: '16px',
-        boxShadow: `0 0 20px ${withOpacity(0xffffd700, 30 / 255)}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
-        <AnimatedTrophy place={1} size={32} />
-        <Box
-          component="h2"
-          sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 3, 1.3), color: css(tones.placeText(1)) }}
-        >
-          {t('rankings.podium')}
-        </Box>
-        <AnimatedTrophy place={1} size={32} />
-      </Box>
+export const PodiumWidget = memo(
+  function PodiumWidget({ entries }: { entries: readonly RankingModel[] }) {
+    const { t } = useTranslation();
+    const colors = useAppColors();
+    const gradients = useAppGradients();
+    const tones = useRankingTones();
+    const confetti = useRef<ConfettiOverlayState>(null);
+    const [firesConfetti] = useState(() => podiumFiresConfetti(entries));
+    useEffect(() => {
+      if (!firesConfetti) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => confetti.current?.fire(), CONFETTI_DELAY_MS);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [firesConfetti]);
+    const slots = podiumSlots(entries);
+    if (slots.length === 0) return null;
+    return (
       <Box
+        data-podium
         sx={{
-          mt: '24px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: '8px',
-          alignItems: 'end',
+          position: 'relative',
+          px: '16px',
+          py: '24px',
+          backgroundImage: gradients.goldCardGradient,
+          border: `1px solid ${colors.goldOverlay}`,
+          borderRadius: '16px',
+          boxShadow: `0 0 20px ${withOpacity(0xffffd700, 30 / 255)}`,
         }}
       >
-        {slots.map((slot) =>
-          slot.entry ? (
-            <PodiumBlock
-              key={slot.place}
-              entry={slot.entry}
-              place={slot.place}
-              height={slot.pedestalHeight}
-            />
-          ) : (
-            <EmptyPodiumBlock key={slot.place} place={slot.place} height={slot.pedestalHeight} />
-          ),
-        )}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px' }}>
+          <AnimatedTrophy place={1} size={32} />
+          <Box
+            component="h2"
+            sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 3, 1.3), color: css(tones.placeText(1)) }}
+          >
+            {t('rankings.podium')}
+          </Box>
+          <AnimatedTrophy place={1} size={32} />
+        </Box>
+        <Box
+          sx={{
+            mt: '24px',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+            gap: '8px',
+            alignItems: 'end',
+          }}
+        >
+          {slots.map((slot) =>
+            slot.entry ? (
+              <PodiumBlock
+                key={slot.place}
+                entry={slot.entry}
+                place={slot.place}
+                height={slot.pedestalHeight}
+              />
+            ) : (
+              <EmptyPodiumBlock key={slot.place} place={slot.place} height={slot.pedestalHeight} />
+            ),
+          )}
+        </Box>
+        <ConfettiOverlay ref={confetti} />
       </Box>
-      <ConfettiOverlay ref={confetti} />
-    </Box>
-  );
-}
+    );
+  },
+  // A live update builds equal teams anew; the podium draws again only when its three change.
+  (before, after) =>
+    before.entries.length === after.entries.length &&
+    before.entries.every((entry, i) => entry.equals(after.entries[i]!)),
+);

@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import './ranking-item.css';
 import Box from '@mui/material/Box';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -81,8 +90,28 @@ function RowIcon({
   );
 }
 
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+// Every row of a big ranking asks for one of a handful of movement labels on each live update;
+// each translation function (one per language) keeps the labels it gave.
+const movementLabels = new WeakMap<Translate, Map<string, string>>();
+
+function movementLabel(t: Translate, id: string, translate: () => string): string {
+  let labels = movementLabels.get(t);
+  if (!labels) movementLabels.set(t, (labels = new Map()));
+  let label = labels.get(id);
+  if (label === undefined) labels.set(id, (label = translate()));
+  return label;
+}
+
 /** How far a team moved since the ranking was last shown: "─" for no move, a pill otherwise. */
-export function RankDelta({ current, previous }: { current: number; previous: number | null }) {
+export const RankDelta = memo(function RankDelta({
+  current,
+  previous,
+}: {
+  current: number;
+  previous: number | null;
+}) {
   const { t } = useTranslation();
   const tones = useRankingTones();
   const delta = rankDelta(current, previous);
@@ -91,7 +120,11 @@ export function RankDelta({ current, previous }: { current: number; previous: nu
   if (delta.kind === 'none') return null;
   if (delta.kind === 'same') {
     return (
-      <span className="rk-same" data-movement="same" aria-label={t('rankings.no_movement')}>
+      <span
+        className="rk-same"
+        data-movement="same"
+        aria-label={movementLabel(t, 'same', () => t('rankings.no_movement'))}
+      >
         {delta.text}
       </span>
     );
@@ -103,17 +136,19 @@ export function RankDelta({ current, previous }: { current: number; previous: nu
       ref={pill}
       className="rk-pill"
       data-movement={delta.kind}
-      aria-label={t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places })}
+      aria-label={movementLabel(t, `${delta.kind}${delta.places}`, () =>
+        t(up ? 'rankings.moved_up' : 'rankings.moved_down', { count: delta.places }),
+      )}
       style={{ backgroundColor: withOpacity(colour, 0.12), color: css(colour) }}
     >
       <RowIcon name={up ? 'dropUp' : 'dropDown'} size={15} style={{ margin: '0 -3px' }} />
       <span aria-hidden>{delta.places}</span>
     </span>
   );
-}
+});
 
 /** The change of place that the server sent, for a team the device has no earlier place for. */
-function PositionChangeIndicator({
+const PositionChangeIndicator = memo(function PositionChangeIndicator({
   direction,
   places,
 }: {
@@ -167,7 +202,7 @@ function PositionChangeIndicator({
       <span aria-hidden>{places}</span>
     </Box>
   );
-}
+});
 
 /** The look of the podium places, built once: a gradient card, a coloured outline and glow. */
 const PLACE_LOOKS = new Map(
@@ -191,33 +226,43 @@ const PLACE_LOOKS = new Map(
   }),
 );
 
-function PositionBadge({ position }: { position: number }) {
+const PositionBadge = memo(function PositionBadge({ position }: { position: number }) {
   const look = hasPlaceLook(position) ? PLACE_LOOKS.get(placeKey(position)) : undefined;
   return (
     <div className="rk-badge" data-place={look ? '' : undefined} style={look?.badge} aria-hidden>
       {position === 1 ? <RowIcon name="trophy" size={28} /> : position}
     </div>
   );
-}
+});
 
-function StatsColumn({ row }: { row: RankingModel }) {
+const BIG_FISH_STAR = { color: withOpacity(0xffffd700, 180 / 255) };
+
+const StatsColumn = memo(function StatsColumn({
+  totalWeight,
+  totalFish,
+  biggestFish,
+}: {
+  totalWeight: number;
+  totalFish: number;
+  biggestFish: string | null;
+}) {
   const { t } = useTranslation();
   return (
     <div className="rk-stats">
-      <AnimatedValue value={row.totalWeight} formatter={formatKilograms} className="rk-weight" />
+      <AnimatedValue value={totalWeight} formatter={formatKilograms} className="rk-weight" />
       <div className="rk-fish">
         <RowIcon name="fishing" size={14} />
-        <span>{`${row.totalFish} ${t('common.fish_plural')}`}</span>
+        <span>{`${totalFish} ${t('common.fish_plural')}`}</span>
       </div>
-      {row.biggestFishDisplay !== null && (
+      {biggestFish !== null && (
         <div className="rk-big">
-          <RowIcon name="star" size={12} style={{ color: withOpacity(0xffffd700, 180 / 255) }} />
-          <span>{t('rankings.big_fish_short', { weight: row.biggestFishDisplay })}</span>
+          <RowIcon name="star" size={12} style={BIG_FISH_STAR} />
+          <span>{t('rankings.big_fish_short', { weight: biggestFish })}</span>
         </div>
       )}
     </div>
   );
-}
+});
 
 export interface RankingItemProps {
   row: RankingModel;
@@ -249,63 +294,126 @@ function useRowColours(): CSSProperties {
   );
 }
 
+/** What a row shows beside the team name. */
+export interface MovementShown {
+  readonly position: number;
+  readonly previous: number | null;
+  readonly positionChange: number | null;
+  readonly comparable: boolean;
+}
+
+/** Where rows find their movement: a new value whenever a movement may have changed. */
+export interface RowMovements {
+  of(teamId: string): MovementShown;
+}
+
+// Rows take their movement from a context: a live update often changes only the movement of
+// every row (all of them moved one place), and then draws only that, not the cards around it.
+export const RowMovementsContext = createContext<RowMovements>({
+  of: () => ({ position: 0, previous: null, positionChange: null, comparable: false }),
+});
+
 function RankingItem({ row, previousPosition, onTap, showsMovement = true }: RankingItemProps) {
-  const colours = useRowColours();
-  const movement = rowMovement(row, previousPosition, showsMovement);
-  const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
+  const { position, positionChange } = row;
+  const movements = useMemo(() => {
+    const shown = { position, previous: previousPosition, positionChange, comparable: showsMovement };
+    return { of: () => shown };
+  }, [position, previousPosition, positionChange, showsMovement]);
   return (
-    <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
-      <Pressable onTap={onTap ? () => onTap(row) : undefined}>
-        <div className="rk-card" style={look?.card}>
-          <PositionBadge position={row.position} />
-          <div className="rk-middle">
-            <div className="rk-line">
-              <TeamColorDot hex={row.teamColor} size={11} />
-              {row.teamColor !== null && <span className="rk-dot-gap" />}
-              <span className="rk-name">{row.teamName}</span>
-              {movement.kind === 'delta' && <RankDelta current={row.position} previous={previousPosition} />}
-              {movement.kind === 'serverChange' && (
-                <PositionChangeIndicator direction={movement.direction} places={movement.places} />
-              )}
-            </div>
-            <MemberLine names={row.memberNames} />
-            {row.lastCatchAt !== null && (
-              <div className="rk-time">
-                <RowIcon name="clock" size={12} />
-                <LastCatchTime at={row.lastCatchAt} />
-              </div>
-            )}
-          </div>
-          <StatsColumn row={row} />
-        </div>
-      </Pressable>
-    </div>
+    <RowMovementsContext.Provider value={movements}>
+      <RankingRowCard row={row} onTap={onTap} />
+    </RowMovementsContext.Provider>
   );
 }
 
-function LastCatchTime({ at }: { at: DateTime }) {
-  const [now] = useState(Date.now);
-  return <span>{lastCatchText(at, now)}</span>;
-}
-
-function MemberLine({ names }: { names: readonly string[] }) {
-  const text = formatMemberNames(names);
-  if (text === '') return null;
-  return <div className="rk-members">{text}</div>;
+function RowMovement({ teamId }: { teamId: string }) {
+  const shown = useContext(RowMovementsContext).of(teamId);
+  const movement = rowMovement(shown, shown.previous, shown.comparable);
+  if (movement.kind === 'delta') return <RankDelta current={shown.position} previous={shown.previous} />;
+  if (movement.kind === 'serverChange')
+    return <PositionChangeIndicator direction={movement.direction} places={movement.places} />;
+  return null;
 }
 
 /**
- * One team's row of a ranking. A live update brings every row anew, so a row whose team,
- * figures and earlier place are all the same is not drawn again.
+ * One team's card, within a movement context: drawn again only when what it shows of the team
+ * and its figures changes, not when only its movement does.
  */
-export const RankingItemWidget = memo(
-  RankingItem,
+export const RankingRowCard = memo(
+  function RankingRowCard({ row, onTap }: { row: RankingModel; onTap?: (row: RankingModel) => void }) {
+    const colours = useRowColours();
+    const look = hasPlaceLook(row.position) ? PLACE_LOOKS.get(placeKey(row.position)) : undefined;
+    return (
+      <div className="rk-row" data-team-row={row.teamId} data-position={row.position} style={colours}>
+        <Pressable onTap={onTap ? () => onTap(row) : undefined}>
+          <div className="rk-card" style={look?.card}>
+            <PositionBadge position={row.position} />
+            <div className="rk-middle">
+              <div className="rk-line">
+                <TeamName colour={row.teamColor} name={row.teamName} />
+                <RowMovement teamId={row.teamId} />
+              </div>
+              <MemberLine names={row.memberNames} />
+              {row.lastCatchAt !== null && <LastCatchLine at={row.lastCatchAt} />}
+            </div>
+            <StatsColumn
+              totalWeight={row.totalWeight}
+              totalFish={row.totalFish}
+              biggestFish={row.biggestFishDisplay}
+            />
+          </div>
+        </Pressable>
+      </div>
+    );
+  },
+  (before, after) => before.onTap === after.onTap && before.row.equalsApartFromChange(after.row),
+);
+
+const TeamName = memo(function TeamName({ colour, name }: { colour: string | null; name: string }) {
+  return (
+    <>
+      <TeamColorDot hex={colour} size={11} />
+      {colour !== null && <span className="rk-dot-gap" />}
+      <span className="rk-name">{name}</span>
+    </>
+  );
+});
+
+const LastCatchLine = memo(
+  function LastCatchLine({ at }: { at: DateTime }) {
+    const [now] = useState(Date.now);
+    return (
+      <div className="rk-time">
+        <RowIcon name="clock" size={12} />
+        <span>{lastCatchText(at, now)}</span>
+      </div>
+    );
+  },
+  (before, after) => before.at.epochMilliseconds === after.at.epochMilliseconds,
+);
+
+const MemberLine = memo(
+  function MemberLine({ names }: { names: readonly string[] }) {
+    const text = formatMemberNames(names);
+    if (text === '') return null;
+    return <div className="rk-members">{text}</div>;
+  },
   (before, after) =>
+    before.names.length === after.names.length && before.names.every((name, i) => name === after.names[i]),
+);
+
+/** Whether two sets of a row's props draw the same row: a live update builds equal models anew. */
+function sameRankingRow(before: RankingItemProps, after: RankingItemProps): boolean {
+  return (
     before.row.equals(after.row) &&
     before.previousPosition === after.previousPosition &&
     before.onTap === after.onTap &&
-    before.showsMovement === after.showsMovement,
-);
+    before.showsMovement === after.showsMovement
+  );
+}
+
+/** One team's row of a ranking; a row whose team, figures and earlier place are all the same is not drawn again. */
+export const RankingItemWidget = memo(RankingItem, sameRankingRow);
 
 /** The placeholder row while a ranking loads. */
 export function RankingItemSkeleton() {

@@ -26,7 +26,11 @@ export type RowMovement =
  * The device's own comparison wins over the server's change; sector and species rows show no
  * movement at all, since their place is not comparable with the event's overall one.
  */
-export function rowMovement(row: RankingModel, previous: number | null, comparable = true): RowMovement {
+export function rowMovement(
+  row: Pick<RankingModel, 'position' | 'positionChange'>,
+  previous: number | null,
+  comparable = true,
+): RowMovement {
   if (!comparable) return { kind: 'nothing' };
   if (previous !== null) return { kind: 'delta', delta: rankDelta(row.position, previous) };
   const change = row.positionChange;
@@ -104,9 +108,12 @@ const RELATIVE_STEPS: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, numbe
   ['week', Number.POSITIVE_INFINITY],
 ];
 
+// Built once: a ranking shows this phrase on hundreds of rows, and a formatter is slow to build.
+let relativeFormat: Intl.RelativeTimeFormat | null = null;
+
 /** The time of a team's last catch as the Polish relative phrase ("5 minut temu"). */
 export function lastCatchText(at: DateTime, nowMs: number): string {
-  const format = new Intl.RelativeTimeFormat('pl', { numeric: 'auto' });
+  const format = (relativeFormat ??= new Intl.RelativeTimeFormat('pl', { numeric: 'auto' }));
   let amount = (at.epochMilliseconds - nowMs) / 1000;
   for (const [unit, size] of RELATIVE_STEPS) {
     if (Math.abs(amount) < size) return format.format(Math.trunc(amount), unit);

@@ -1,27 +1,36 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { RankingModel } from '@/data/models';
-import { RankingItemWidget, type RankingItemProps } from '@/presentation/widgets/ranking/ranking-item';
+import {
+  RankingRowCard,
+  RowMovementsContext,
+  type RowMovements,
+} from '@/presentation/widgets/ranking/ranking-item';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
 
 /** Rows out of view are not laid out or painted until they scroll near. */
 const OFF_SCREEN = { contentVisibility: 'auto', containIntrinsicSize: 'auto 104px' } as const;
 
-/** A row with its entrance; an update that leaves the row as it was does not render it. */
+interface RowEntryProps {
+  index: number;
+  row: RankingModel;
+  onTap?: (row: RankingModel) => void;
+}
+
+/**
+ * A row with its entrance. Its movement comes from the list's context, so an update that leaves
+ * the team's card as it was does not render the row, even when every row moved a place.
+ */
 const RankingRowEntry = memo(
-  function RankingRowEntry({ index, ...row }: RankingItemProps & { index: number }) {
+  function RankingRowEntry({ index, row, onTap }: RowEntryProps) {
     return (
       <div style={OFF_SCREEN}>
         <StaggeredEntry index={index} delayStep={55} duration={420} slideOffset={24}>
-          <RankingItemWidget {...row} />
+          <RankingRowCard row={row} onTap={onTap} />
         </StaggeredEntry>
       </div>
     );
   },
-  (before, after) =>
-    before.row.equals(after.row) &&
-    before.previousPosition === after.previousPosition &&
-    before.onTap === after.onTap &&
-    before.showsMovement === after.showsMovement,
+  (before, after) => before.onTap === after.onTap && before.row.equalsApartFromChange(after.row),
 );
 
 /**
@@ -38,14 +47,27 @@ export function RankingRows({
   previousPosition?: (teamId: string) => number | null;
   onTeamTap?: (row: RankingModel) => void;
 }) {
-  return rows.map((row, index) => (
-    <RankingRowEntry
-      key={row.teamId}
-      index={index}
-      row={row}
-      previousPosition={previousPosition ? previousPosition(row.teamId) : null}
-      onTap={onTeamTap}
-      showsMovement={previousPosition !== undefined}
-    />
-  ));
+  // A new ranking is the only time a movement changes: the history records the shown ranking
+  // before the next one arrives.
+  const movements = useMemo<RowMovements>(() => {
+    const byTeam = new Map(rows.map((row) => [row.teamId, row]));
+    return {
+      of: (teamId) => {
+        const row = byTeam.get(teamId);
+        return {
+          position: row?.position ?? 0,
+          previous: previousPosition ? previousPosition(teamId) : null,
+          positionChange: row?.positionChange ?? null,
+          comparable: previousPosition !== undefined,
+        };
+      },
+    };
+  }, [rows, previousPosition]);
+  return (
+    <RowMovementsContext.Provider value={movements}>
+      {rows.map((row, index) => (
+        <RankingRowEntry key={row.teamId} index={index} row={row} onTap={onTeamTap} />
+      ))}
+    </RowMovementsContext.Provider>
+  );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -89,15 +89,19 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
       store.set(speciesSectorRankingProvider({ eventId, sectorId: sector.id, species: SPECIES[index] }));
     await again;
   };
-  const openSponsorSite = async (url: string) => {
-    try {
-      const link = openableWebLink(url);
-      if (link === null || !(await links.open(link.href)))
-        snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
-    } catch (failure) {
-      RemoteLog.e(TAG, `Failed to open URL: ${String(failure)}`);
-    }
-  };
+  const openSponsorSite = useCallback(
+    (url: string) =>
+      void (async () => {
+        try {
+          const link = openableWebLink(url);
+          if (link === null || !(await links.open(link.href)))
+            snackBar.showError(`${t('errors.cannot_open_url')}: ${url}`);
+        } catch (failure) {
+          RemoteLog.e(TAG, `Failed to open URL: ${String(failure)}`);
+        }
+      })(),
+    [links, snackBar, t],
+  );
 
   return (
     <RankingsScreen
@@ -115,7 +119,7 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
       onRefreshSpecies={[speciesRefresh(0), speciesRefresh(1)]}
       onTeamTap={onTeamTap}
       onOpenSector={onOpenSector}
-      onOpenSponsorSite={(url) => void openSponsorSite(url)}
+      onOpenSponsorSite={openSponsorSite}
     />
   );
 }
@@ -141,15 +145,25 @@ export interface RankingsScreenProps {
 /** The live ranking of one event in four tabs, with the connection's state and the main sponsor. */
 export function RankingsScreen(props: RankingsScreenProps) {
   const { t } = useTranslation();
-  const colors = useAppColors();
   const [tab, setTab] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
-  const { ranking } = props;
+  const { ranking, connection, onReconnect } = props;
+  // Built once per change of the connection: a live update leaves the header as it was.
+  const header = useMemo(
+    () => (
+      <Header
+        title={t('rankings.live_title')}
+        back
+        actions={<ConnectionChip connection={connection} onReconnect={onReconnect} />}
+      />
+    ),
+    [t, connection, onReconnect],
+  );
 
-  const choose = (next: number) => {
+  const choose = useCallback((next: number) => {
     setTab(next);
     window.scrollTo({ top: 0 });
-  };
+  }, []);
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     swipe.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
@@ -214,55 +228,9 @@ export function RankingsScreen(props: RankingsScreenProps) {
   }
 
   return (
-    <Screen
-      name="rankings"
-      header={
-        <Header
-          title={t('rankings.live_title')}
-          back
-          actions={<ConnectionChip connection={props.connection} onReconnect={props.onReconnect} />}
-        />
-      }
-    >
+    <Screen name="rankings" header={header}>
       <Box sx={{ px: px('lg'), pt: px('sm') }}>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => choose(next)}
-          variant="scrollable"
-          scrollButtons={false}
-          aria-label={t('rankings.live_title')}
-          slotProps={{ indicator: { sx: { display: 'none' } } }}
-          sx={{
-            minHeight: 56,
-            p: '4px',
-            borderRadius: '14px',
-            backgroundColor: colors.surface,
-            border: `1px solid ${colors.border}`,
-            '& .MuiTab-root': {
-              minHeight: 48,
-              minWidth: 0,
-              flex: '1 0 auto',
-              px: px('sm'),
-              borderRadius: '10px',
-              ...textStyles.labelSmall,
-              color: colors.textSecondary,
-            },
-            '& .MuiTab-root.Mui-selected': {
-              color: colors.onGold,
-              fontWeight: 700,
-              backgroundImage: `linear-gradient(to bottom right, ${PLACE_GRADIENTS[1].map(css).join(', ')})`,
-            },
-          }}
-        >
-          {TAB_KEYS.map((key, index) => (
-            <Tab
-              key={key}
-              label={t(key).toUpperCase()}
-              id={`rankings-tab-${index}`}
-              aria-controls="rankings-page"
-            />
-          ))}
-        </Tabs>
+        <RankingsTabBar tab={tab} onChoose={choose} />
       </Box>
       <Box
         id="rankings-page"
@@ -279,3 +247,58 @@ export function RankingsScreen(props: RankingsScreenProps) {
     </Screen>
   );
 }
+
+/**
+ * The four tabs. Drawn apart from the page under them: the tabs measure themselves after every
+ * render, which would lay out the whole ranking again on each live update.
+ */
+const RankingsTabBar = memo(function RankingsTabBar({
+  tab,
+  onChoose,
+}: {
+  tab: number;
+  onChoose: (next: number) => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, next: number) => onChoose(next)}
+      variant="scrollable"
+      scrollButtons={false}
+      aria-label={t('rankings.live_title')}
+      slotProps={{ indicator: { sx: { display: 'none' } } }}
+      sx={{
+        minHeight: 56,
+        p: '4px',
+        borderRadius: '14px',
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.border}`,
+        '& .MuiTab-root': {
+          minHeight: 48,
+          minWidth: 0,
+          flex: '1 0 auto',
+          px: px('sm'),
+          borderRadius: '10px',
+          ...textStyles.labelSmall,
+          color: colors.textSecondary,
+        },
+        '& .MuiTab-root.Mui-selected': {
+          color: colors.onGold,
+          fontWeight: 700,
+          backgroundImage: `linear-gradient(to bottom right, ${PLACE_GRADIENTS[1].map(css).join(', ')})`,
+        },
+      }}
+    >
+      {TAB_KEYS.map((key, index) => (
+        <Tab
+          key={key}
+          label={t(key).toUpperCase()}
+          id={`rankings-tab-${index}`}
+          aria-controls="rankings-page"
+        />
+      ))}
+    </Tabs>
+  );
+});

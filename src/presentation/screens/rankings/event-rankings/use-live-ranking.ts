@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { RemoteLog } from '@/core/services/remote-log';
 import { DateTime, type SponsorModel } from '@/data/models';
@@ -125,14 +125,18 @@ export function useLiveRanking(eventId: string): LiveRanking {
   );
   const reconnect = useCallback(() => void reconnectAction(eventId), [reconnectAction, eventId]);
 
-  const connection: ChipConnection =
-    socketState.status === 'data'
-      ? { kind: 'state', state: socketState.value }
-      : socketState.status === 'error'
-        ? { kind: 'failed' }
-        : knownState !== null && knownState !== 'disconnected'
-          ? { kind: 'state', state: knownState }
-          : { kind: 'initializing' };
+  // The same object until the connection changes, so that what shows it need not draw again.
+  const connection = useMemo<ChipConnection>(
+    () =>
+      socketState.status === 'data'
+        ? { kind: 'state', state: socketState.value }
+        : socketState.status === 'error'
+          ? { kind: 'failed' }
+          : knownState !== null && knownState !== 'disconnected'
+            ? { kind: 'state', state: knownState }
+            : { kind: 'initializing' },
+    [socketState, knownState],
+  );
 
   return { ranking, sponsor, connection, previousPosition, reload, reconnect };
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
@@ -90,8 +91,8 @@ function BigFishCard({ entry }: { entry: BigFishEntry }) {
   );
 }
 
-/** The five heaviest single fish, loaded once per event. */
-function BigFishSection({ eventId }: { eventId: string }) {
+/** The five heaviest single fish, loaded once per event; a live update of the ranking leaves it be. */
+const BigFishSection = memo(function BigFishSection({ eventId }: { eventId: string }) {
   const { t } = useTranslation();
   const { state, refresh } = useServerState(eventBigFishProvider(eventId));
   if (state.status === 'loading') return null;
@@ -119,7 +120,7 @@ function BigFishSection({ eventId }: { eventId: string }) {
       </Box>
     </Box>
   );
-}
+});
 
 function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: SectorModel) => void }) {
   const { t } = useTranslation();
@@ -201,7 +202,7 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
   );
 }
 
-function SectorsSection({
+const SectorsSection = memo(function SectorsSection({
   sectors,
   onOpenSector,
 }: {
@@ -226,7 +227,7 @@ function SectorsSection({
       </Box>
     </Box>
   );
-}
+});
 
 export interface GeneralTabProps {
   eventId: string;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import OpenInNew from '@mui/icons-material/OpenInNew';
@@ -9,7 +10,8 @@ import type { SponsorModel } from '@/data/models';
 import { IconAction } from '@/presentation/widgets/layout';
 
 /** The main sponsor, kept in view at the foot of the screen. */
-export function SponsorBar({
+/** Drawn again only when the sponsor changes, not on every live update of the ranking. */
+export const SponsorBar = memo(function SponsorBar({
   sponsor,
   onOpenSite,
 }: {
@@ -77,4 +79,4 @@ export function SponsorBar({
       )}
     </Box>
   );
-}
+});

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RankingModel } from '@/data/models';
+import { renderWithApp } from '@/test/render-with-app';
+import { GeneralTab } from './general-tab';
+
+// Every ranking row draws one pressable; counting them counts the rows drawn.
+const drawn = vi.hoisted(() => ({ rows: 0 }));
+vi.mock('@/presentation/widgets/pressable', async (original) => {
+  const actual = await original<typeof import('@/presentation/widgets/pressable')>();
+  return {
+    ...actual,
+    Pressable: (props: Parameters<typeof actual.Pressable>[0]) => {
+      drawn.rows++;
+      return actual.Pressable(props);
+    },
+  };
+});
+
+const TEAMS = 30;
+
+/** A frame as the socket brings it: every model built anew, places from the weights. */
+function frame(weights: ReadonlyMap<string, number>): RankingModel[] {
+  return [...weights]
+    .sort((a, b) => b[1] - a[1])
+    .map(
+      ([teamId, weight], index) =>
+        new RankingModel({
+          position: index + 1,
+          teamId,
+          teamName: `Team ${teamId}`,
+          totalWeight: weight,
+          totalFish: 2,
+          memberNames: ['Adam Nowak', 'Emil Kowalski'],
+        }),
+    );
+}
+
+let showFrame: (rows: RankingModel[]) => void = () => {};
+// The places of the ranking shown before the current one, as the ranking history keeps them.
+let earlier = new Map<string, number>();
+const earlierPlace = (teamId: string) => earlier.get(teamId) ?? null;
+const tap = () => {};
+const refresh = () => Promise.resolve();
+
+function LiveTab({ first }: { first: RankingModel[] }) {
+  const [rows, setRows] = useState(first);
+  useEffect(() => {
+    showFrame = setRows;
+  }, []);
+  return (
+    <GeneralTab
+      eventId="ev-1"
+      rankings={rows}
+      lastUpdate={null}
+      sectors={{ status: 'loading' }}
+      previousPosition={earlierPlace}
+      onRefresh={refresh}
+      onTeamTap={tap}
+      onOpenSector={tap}
+    />
+  );
+}
+
+const rowOf = (teamId: string) => document.querySelector(`[data-team-row="${teamId}"]`);
+const movementOf = (teamId: string) =>
+  rowOf(teamId)?.querySelector('[data-movement]')?.getAttribute('data-movement') ?? null;
+
+describe('GeneralTab on a live update', () => {
+  let weights: Map<string, number>;
+  let shown: RankingModel[];
+  const show = (rows: RankingModel[]) => {
+    earlier = new Map(shown.map((row) => [row.teamId, row.position]));
+    shown = rows;
+    act(() => showFrame(rows));
+  };
+  beforeEach(() => {
+    earlier = new Map();
+    weights = new Map(Array.from({ length: TEAMS }, (_, i) => [`t${i + 1}`, 100 - i]));
+    shown = frame(weights);
+    renderWithApp(<LiveTab first={shown} />);
+  });
+
+  it('draws again only the rows whose place changed, in the same list', () => {
+    const untouched = rowOf('t20');
+    drawn.rows = 0;
+    // The tenth team climbs past the eighth and the ninth.
+    weights.set('t10', 93.5);
+    show(frame(weights));
+    expect(rowOf('t10')?.getAttribute('data-position')).toBe('8');
+    expect(rowOf('t8')?.getAttribute('data-position')).toBe('9');
+    expect(drawn.rows).toBe(3);
+    expect(rowOf('t20')).toBe(untouched);
+  });
+
+  it('draws no row again for a frame equal to the one shown', () => {
+    show(frame(weights));
+    drawn.rows = 0;
+    show(frame(weights));
+    expect(drawn.rows).toBe(0);
+  });
+
+  it('after a frame that moved every row, draws again only the rows whose place changed', () => {
+    // The last team goes first: every other row falls a place and shows it.
+    weights.set(`t${TEAMS}`, 200);
+    show(frame(weights));
+    expect(movementOf('t20')).toBe('down');
+    drawn.rows = 0;
+    // The team in eleventh place now climbs past the two above it.
+    weights.set('t10', 93.5);
+    show(frame(weights));
+    expect(rowOf('t10')?.getAttribute('data-position')).toBe('9');
+    expect(movementOf('t10')).toBe('up');
+    expect(movementOf('t20')).toBe('same');
+    expect(drawn.rows).toBe(3);
+  });
+});
