@@ -10,7 +10,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { RoleAssignmentModel } from '@/data/models';
@@ -139,7 +139,7 @@ export function RolesManagementScreen({
                       color: colors.goldText,
                     }}
                   >
-                    <Icon sx={{ fontSize: 20 }} />
+                    <Icon sx={{ fontSize: iconSizes.small }} />
                   </Box>
                   <Text variant="titleSmall" component="h2" sx={{ flex: 1 }}>
                     {t(look.sectionKey)}

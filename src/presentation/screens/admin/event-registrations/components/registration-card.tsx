@@ -7,7 +7,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, contrastingText, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET } from '@/core/theme/tokens';
+import { iconSizes, px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { avatarLetter, type EventRegistrationModel, type RegistrationStatus } from '@/data/models';
 import { errorTextKey } from '@/presentation/errors/error-text';
@@ -109,7 +109,7 @@ export function RegistrationCard({
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), mt: '10px', color: colors.textMuted }}
         >
-          <PhoneOutlined aria-hidden sx={{ fontSize: 16 }} />
+          <PhoneOutlined aria-hidden sx={{ fontSize: iconSizes.xsmall }} />
           <Text tone="secondary">{lines.phone}</Text>
         </Box>
       )}

@@ -15,7 +15,7 @@ import { mediaPickerProvider } from '@/core/platform/adapters';
 import type { ImageSource } from '@/core/platform/media-picker';
 import { RemoteLog } from '@/core/services/remote-log';
 import { AppColors, css } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { IconAction, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
@@ -178,7 +178,7 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
                 ...textStyles.labelSmall,
               }}
             >
-              <CheckCircleRounded sx={{ fontSize: 16 }} />
+              <CheckCircleRounded sx={{ fontSize: iconSizes.xsmall }} />
               {t('wizard.logo_added')}
             </Box>
             <Box
@@ -231,7 +231,7 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
                 {state.regulation.fileName ?? t('wizard.regulation_pdf')}
               </Text>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.textSecondary }}>
-                <CheckCircleRounded aria-hidden sx={{ fontSize: 16, color: green }} />
+                <CheckCircleRounded aria-hidden sx={{ fontSize: iconSizes.xsmall, color: green }} />
                 <Text variant="caption" tone="secondary">
                   {t('wizard.file_added')}
                 </Text>
