@@ -173,8 +173,8 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
                 px: px('sm'),
                 py: px('xs'),
                 borderRadius: '8px',
-                backgroundColor: css(0xff1a7f37),
-                color: '#ffffff',
+                backgroundColor: colors.successFill,
+                color: colors.onSuccessFill,
                 ...textStyles.labelSmall,
               }}
             >

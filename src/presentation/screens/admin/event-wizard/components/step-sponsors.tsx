@@ -305,8 +305,8 @@ function SponsorSheet({
                   gap: px('xxs'),
                   px: px('sm'),
                   borderRadius: '8px',
-                  backgroundColor: '#1a7f37',
-                  color: '#ffffff',
+                  backgroundColor: colors.successFill,
+                  color: colors.onSuccessFill,
                   ...textStyles.labelSmall,
                 }}
               >
