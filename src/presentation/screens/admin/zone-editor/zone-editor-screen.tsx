@@ -117,7 +117,7 @@ export function ZoneEditorScreen({
               onClick={onRetry}
               sx={{ mt: px('xl'), minHeight: TOUCH_TARGET }}
             >
-              {t('common.try_again')}
+              {t('common.retry')}
             </Button>
           </>
         ) : (
