@@ -71,6 +71,62 @@ export function OutlineAction({
   );
 }
 
+/** A picked logo across its box, marked as added, with the button that takes it away. */
+export function LogoPreview({
+  url,
+  height,
+  onRemove,
+}: {
+  url: string;
+  height: number;
+  onRemove: () => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <Box sx={{ position: 'relative', height }}>
+      <Box
+        component="img"
+        src={url}
+        alt={t('wizard.logo_preview')}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 8,
+          display: 'flex',
+          alignItems: 'center',
+          gap: px('xs'),
+          px: px('sm'),
+          py: px('xs'),
+          borderRadius: '8px',
+          backgroundColor: colors.successFill,
+          color: colors.onSuccessFill,
+          ...textStyles.labelSmall,
+        }}
+      >
+        <CheckCircleRounded sx={{ fontSize: iconSizes.xsmall }} />
+        {t('wizard.logo_added')}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          borderRadius: '50%',
+          backgroundColor: 'rgba(0, 0, 0, 0.55)',
+          color: '#ffffff',
+          '& button': { color: '#ffffff' },
+        }}
+      >
+        <IconAction label={t('wizard.remove_logo')} icon={<CloseRounded />} onClick={onRemove} />
+      </Box>
+    </Box>
+  );
+}
+
 export function StepBasic({ form, state }: { form: EventWizardForm; state: WizardFormState }) {
   const { t } = useTranslation();
   const colors = useAppColors();
@@ -154,52 +210,7 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
         data-held={state.logo ? 'true' : 'false'}
         sx={box(state.logo !== null)}
       >
-        {logoUrl && (
-          <Box sx={{ position: 'relative', height: 150 }}>
-            <Box
-              component="img"
-              src={logoUrl}
-              alt={t('wizard.logo_preview')}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 8,
-                left: 8,
-                display: 'flex',
-                alignItems: 'center',
-                gap: px('xs'),
-                px: px('sm'),
-                py: px('xs'),
-                borderRadius: '8px',
-                backgroundColor: colors.successFill,
-                color: colors.onSuccessFill,
-                ...textStyles.labelSmall,
-              }}
-            >
-              <CheckCircleRounded sx={{ fontSize: iconSizes.xsmall }} />
-              {t('wizard.logo_added')}
-            </Box>
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 4,
-                right: 4,
-                borderRadius: '50%',
-                backgroundColor: 'rgba(0, 0, 0, 0.55)',
-                color: '#ffffff',
-                '& button': { color: '#ffffff' },
-              }}
-            >
-              <IconAction
-                label={t('wizard.remove_logo')}
-                icon={<CloseRounded />}
-                onClick={() => form.setLogo(null)}
-              />
-            </Box>
-          </Box>
-        )}
+        {logoUrl && <LogoPreview url={logoUrl} height={150} onRemove={() => form.setLogo(null)} />}
         <Box sx={{ display: 'flex', gap: px('sm'), p: px('md'), flexWrap: 'wrap' }}>
           <OutlineAction
             label={t('wizard.gallery')}

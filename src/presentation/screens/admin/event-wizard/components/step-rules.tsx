@@ -16,7 +16,7 @@ import { IconAction, Text } from '@/presentation/widgets/layout';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import { OFFERED_SPECIES, shownWeight, WEIGHT_OPTIONS, weightLabel } from '../species-rules';
 import type { FishSpecies } from '../wizard-models';
-import { useDangerColor, WizardDialog } from './wizard-dialog';
+import { useDangerColor, WizardDeleteDialog, WizardDialog } from './wizard-dialog';
 import { WizardLabel, WizardNumberSelector, WizardSectionHeader } from './wizard-fields';
 
 export const SPECIES_NAMES: Record<FishSpecies, TranslationKey> = {
@@ -241,26 +241,16 @@ function CustomSpecies({ state, form }: { state: WizardFormState; form: EventWiz
           onClose={() => setDialog(null)}
         />
       )}
-      <WizardDialog
+      <WizardDeleteDialog
         open={deleting !== null}
         title={t('wizard.delete_species_title')}
-        onClose={() => setDeleting(null)}
-        actions={[
-          { label: t('common.cancel'), onClick: () => setDeleting(null) },
-          {
-            label: t('common.delete'),
-            tone: 'danger',
-            onClick: () => {
-              if (deleting !== null) form.removeCustomSpecies(deleting);
-              setDeleting(null);
-            },
-          },
-        ]}
-      >
-        <Text tone="secondary">
-          {t('wizard.delete_species_confirm', { name: deleting === null ? '' : (names[deleting] ?? '') })}
-        </Text>
-      </WizardDialog>
+        text={t('wizard.delete_species_confirm', { name: deleting === null ? '' : (names[deleting] ?? '') })}
+        onCancel={() => setDeleting(null)}
+        onDelete={() => {
+          if (deleting !== null) form.removeCustomSpecies(deleting);
+          setDeleting(null);
+        }}
+      />
     </Box>
   );
 }
