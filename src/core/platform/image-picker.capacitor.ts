@@ -1,11 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { ImageLimits, ImagePicker, ImageSource } from './image-picker';
-
-/** The plugin reports a closed camera or gallery as a failure with this text. */
-function isCancel(failure: unknown): boolean {
-  const message = failure instanceof Error ? failure.message : String(failure);
-  return /cancel/i.test(message);
-}
+import { isCancelled } from './media-picker';
 
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, limits: ImageLimits): Promise<string | null> {
@@ -22,7 +17,7 @@ export class CapacitorImagePicker implements ImagePicker {
       });
       return photo.path ?? photo.webPath ?? null;
     } catch (failure) {
-      if (isCancel(failure)) return null;
+      if (isCancelled(failure)) return null;
       throw failure;
     }
   }

@@ -1,13 +1,7 @@
-/** Where the photo comes from. */
-export type ImageSource = 'camera' | 'gallery';
+import type { ImageLimits, ImageSource } from './media-picker';
 
-/** The size and quality a picked photo is brought down to. */
-export interface ImageLimits {
-  readonly maxWidth: number;
-  readonly maxHeight: number;
-  /** JPEG quality from 0 to 100. */
-  readonly quality: number;
-}
+// A photo that stays a file on the device is asked for with the same source and limits as one read into memory.
+export type { ImageLimits, ImageSource };
 
 /** Takes or picks one photo, which stays a file on the device. */
 export interface ImagePicker {

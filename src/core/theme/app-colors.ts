@@ -29,6 +29,10 @@ export interface AppColorScheme {
   readonly linkText: string;
   /** Amber for small text on the page's own surfaces (waiting, warnings). */
   readonly amberText: string;
+  /** A green badge laid over a picture ("added"); the same in both looks, as the picture is. */
+  readonly successFill: string;
+  /** Text and icons on the green badge. */
+  readonly onSuccessFill: string;
 }
 
 function scheme(colors: Record<keyof AppColorScheme, number>): AppColorScheme {
@@ -61,6 +65,8 @@ export const darkColors: AppColorScheme = scheme({
   // The design's link blue 0xFF1F6FEB reaches only 3.6:1 on the dark surfaces.
   linkText: 0xff58a6ff,
   amberText: 0xffffab00,
+  successFill: 0xff1a7f37,
+  onSuccessFill: 0xffffffff,
 });
 
 export const lightColors: AppColorScheme = scheme({
@@ -91,6 +97,8 @@ export const lightColors: AppColorScheme = scheme({
   errorText: 0xffb31d28,
   linkText: 0xff0550ae,
   amberText: 0xff7d4e00,
+  successFill: 0xff1a7f37,
+  onSuccessFill: 0xffffffff,
 });
 
 /** The five gradients of one look, as CSS `background-image` values. */

@@ -68,5 +68,5 @@ export const px = (step: SpacingToken) => `${spacing[step]}px`;
 /** The smallest control a finger can hit reliably. */
 export const TOUCH_TARGET = 48;
 
-/** Icon sizes: inline with text, in buttons, and the big icon of a message page. */
-export const iconSizes = { small: 20, medium: 24, large: 64 } as const;
+/** Icon sizes: beside small text, inline with text, in buttons, and the big icon of a message page. */
+export const iconSizes = { xsmall: 16, small: 20, medium: 24, large: 64 } as const;

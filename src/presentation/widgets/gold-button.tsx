@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { iconSizes } from '@/core/theme/tokens';
 
 export interface GoldButtonProps {
   onPressed?: () => void;
@@ -60,7 +61,7 @@ export function GoldButton({
         <CircularProgress aria-hidden size={24} thickness={(2.5 / 24) * 44} sx={{ color: content }} />
       ) : (
         <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', color: content }}>
-          {icon && <Box sx={{ display: 'inline-flex', '& svg': { fontSize: 20 } }}>{icon}</Box>}
+          {icon && <Box sx={{ display: 'inline-flex', '& svg': { fontSize: iconSizes.small } }}>{icon}</Box>}
           <Box component="span" sx={{ fontSize, fontWeight: 700, letterSpacing: '0.5px', lineHeight: 1.2 }}>
             {label}
           </Box>

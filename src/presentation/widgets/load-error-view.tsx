@@ -45,7 +45,7 @@ export function LoadErrorView({
         </Text>
       </Box>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, px: px('xl') }}>
-        {t('common.try_again')}
+        {t('common.retry')}
       </Button>
     </Box>
   );

@@ -69,7 +69,7 @@ export function ServerListBody<T>({
         <Text tone="secondary" align="center">
           {t(texts.errorKey)}
         </Text>
-        <GoldButton label={t('common.try_again')} onPressed={() => void server.refresh()} />
+        <GoldButton label={t('common.retry')} onPressed={() => void server.refresh()} />
       </Box>
     );
   }

@@ -15,6 +15,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { AppColors, contrastingText, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { iconSizes } from '@/core/theme/tokens';
 
 /** The four result colours, and the neutral notice on the raised surface. */
 export type SnackTone = 'success' | 'error' | 'warning' | 'info' | 'neutral';
@@ -191,7 +192,8 @@ function SnackContent({
         boxShadow: options.docked ? 'none' : `0 4px 12px ${colors.shadow}`,
       }}
     >
-      {options.icon ?? (outlined && <Icon sx={{ color: accent, fontSize: 24, flexShrink: 0 }} />)}
+      {options.icon ??
+        (outlined && <Icon sx={{ color: accent, fontSize: iconSizes.medium, flexShrink: 0 }} />)}
       {/* A message of several lines ("Not saved: ...\nStations: 2, 3") keeps its breaks. */}
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
         {message}

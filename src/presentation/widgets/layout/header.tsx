@@ -43,6 +43,12 @@ export function IconAction({
 }
 
 /**
+ * How a screen is left from its header: true for the usual pop, a function for a screen that
+ * must ask first, and `{ close }` for an editor, which is closed rather than gone back from.
+ */
+export type HeaderBack = boolean | (() => void) | { readonly close: () => void };
+
+/**
  * The bar at the top of a screen: the back button (popping the page unless told otherwise),
  * the title as the page's heading, and the screen's actions at the end.
  */
@@ -50,33 +56,28 @@ export function Header({
   title,
   titleIcon,
   back = false,
-  backIcon = 'back',
   actions,
 }: {
   title: string;
   /** A mark drawn before the title, left out of its accessible name. */
   titleIcon?: ReactNode;
-  /** True for the usual pop; a function for a screen that must ask first. */
-  back?: boolean | (() => void);
-  /** An editor is left by closing it rather than by going back. */
-  backIcon?: 'back' | 'close';
+  back?: HeaderBack;
   actions?: ReactNode;
 }) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
-  const onBack = typeof back === 'function' ? back : () => navigation.pop();
   const side = { width: TOUCH_TARGET, flexShrink: 0, display: 'flex' };
+  const leading = () => {
+    if (back === false) return null;
+    if (typeof back === 'object')
+      return <IconAction label={t('common.close')} icon={<Close />} onClick={back.close} />;
+    const onBack = typeof back === 'function' ? back : () => navigation.pop();
+    return <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />;
+  };
   return (
     <AppBar>
       <Toolbar sx={{ gap: 1, px: 1, minHeight: 56 }}>
-        <Box sx={side}>
-          {back !== false &&
-            (backIcon === 'close' ? (
-              <IconAction label={t('common.close')} icon={<Close />} onClick={onBack} />
-            ) : (
-              <IconAction label={t('a11y.back')} icon={<ArrowBack />} onClick={onBack} />
-            ))}
-        </Box>
+        <Box sx={side}>{leading()}</Box>
         <Box
           component="h1"
           sx={{

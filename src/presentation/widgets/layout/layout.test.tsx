@@ -48,4 +48,13 @@ describe('the layout kit', () => {
     expect(ask).toHaveBeenCalledOnce();
     expect(router.state.location.pathname).toBe('/events/7/rankings');
   });
+
+  it('closes an editor with a named close button instead of going back', async () => {
+    const close = vi.fn();
+    const router = showAt({ title: 'Rankings', back: { close } });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(close).toHaveBeenCalledOnce();
+    expect(router.state.location.pathname).toBe('/events/7/rankings');
+  });
 });

@@ -76,7 +76,7 @@ export function EventRegistrationsScreen({
             {t('registrations.load_error', { error: t(errorTextKey(registrations.error)) })}
           </Text>
           <Button onClick={() => void onRefresh()} sx={{ mt: px('md'), minHeight: TOUCH_TARGET }}>
-            {t('common.try_again')}
+            {t('common.retry')}
           </Button>
         </Box>
       );

@@ -1,13 +1,5 @@
 import { RegistrationStatus, type EventRegistrationModel } from '@/data/models';
 
-/** The badge colours; none means the theme's muted text colour. */
-export const STATUS_COLOURS: Record<RegistrationStatus, number | null> = {
-  pending: 0xff58a6ff,
-  confirmed: 0xff3fb950,
-  rejected: 0xfff85149,
-  cancelled: null,
-};
-
 /** The filter menu's entries after "all", in order. */
 export const STATUS_FILTERS: readonly RegistrationStatus[] = RegistrationStatus.members;
 

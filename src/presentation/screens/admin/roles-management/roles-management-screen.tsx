@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { RoleAssignmentModel } from '@/data/models';
@@ -19,6 +16,7 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { AddRoleSheet, type AddRoleCalls } from './components/add-role-sheet';
@@ -93,29 +91,7 @@ export function RolesManagementScreen({
       );
     }
     if (roles.status === 'error') {
-      return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: px('md'),
-            p: px('xl'),
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.errorText }} />
-          <Text variant="titleSmall" tone="red" component="h2">
-            {t('errors.error_occurred')}
-          </Text>
-          <Text tone="secondary">{t(errorTextKey(roles.error))}</Text>
-          <Button startIcon={<Refresh />} onClick={calls.load} sx={{ minHeight: TOUCH_TARGET }}>
-            {t('common.try_again')}
-          </Button>
-        </Box>
-      );
+      return <LoadErrorView title={t('errors.error_occurred')} failure={roles.error} onRetry={calls.load} />;
     }
     return (
       <PullToRefresh onRefresh={calls.refresh}>
@@ -139,7 +115,7 @@ export function RolesManagementScreen({
                       color: colors.goldText,
                     }}
                   >
-                    <Icon sx={{ fontSize: 20 }} />
+                    <Icon sx={{ fontSize: iconSizes.small }} />
                   </Box>
                   <Text variant="titleSmall" component="h2" sx={{ flex: 1 }}>
                     {t(look.sectionKey)}

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avatarLetter } from '@/data/models';
-import {
-  addRoleLabel,
-  assigneeName,
-  hitName,
-  roleErrorText,
-  roleSearchQuery,
-  roleSections,
-} from './roles-rules';
+import { addRoleLabel, assigneeName, hitName, roleSections } from './roles-rules';
 
 const assignment = (id: string, role: 'organizer' | 'judge' | 'participant') => ({ id, role });
 
@@ -44,16 +37,6 @@ describe('names and letters', () => {
   });
 });
 
-it.each([
-  ['', null],
-  ['a', null],
-  [' a', ' a'],
-  ['ko', 'ko'],
-])('the search text %j asks for %j', (text, query) => {
-  expect(roleSearchQuery(text)).toBe(query);
-});
-
-it('labels the submit button and a failure', () => {
+it('labels the submit button with the chosen role in upper case', () => {
   expect(addRoleLabel('Dodaj', 'Sędzia')).toBe('Dodaj SĘDZIA');
-  expect(roleErrorText(new Error('boom'))).toBe('Blad: Error: boom');
 });

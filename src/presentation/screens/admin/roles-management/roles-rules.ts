@@ -46,17 +46,7 @@ export function hitName(hit: Pick<UserSearchResult, 'fullName' | 'email'>): stri
   return hit.fullName || hit.email;
 }
 
-/** What a settled search text asks the server; null clears the hits and sends nothing. */
-export function roleSearchQuery(text: string): string | null {
-  return text.length < 2 ? null : text;
-}
-
 /** The submit button's label: the word "add" and the chosen role's label in upper case. */
 export function addRoleLabel(addWord: string, roleLabel: string): string {
   return `${addWord} ${roleLabel.toUpperCase()}`;
-}
-
-/** The text of a failed removal or assignment. */
-export function roleErrorText(error: unknown): string {
-  return `Blad: ${String(error)}`;
 }

@@ -105,7 +105,7 @@ export function StationMapScreen({ event, stations, retrying, onRetry, onSave }:
           onClick={onRetry}
           sx={{ mt: px('xl'), minHeight: TOUCH_TARGET }}
         >
-          {t('common.try_again')}
+          {t('common.retry')}
         </Button>
       </Content>
     );

@@ -103,10 +103,7 @@ export function ZoneEditorScreen({
   }
   const failed = event.status === 'error' || zones.status === 'error';
   return (
-    <Screen
-      name="zone-editor"
-      header={<Header title={t('zone_editor.title')} back={close} backIcon="close" />}
-    >
+    <Screen name="zone-editor" header={<Header title={t('zone_editor.title')} back={{ close }} />}>
       <Content centred padding="xl">
         {failed ? (
           <>
@@ -120,7 +117,7 @@ export function ZoneEditorScreen({
               onClick={onRetry}
               sx={{ mt: px('xl'), minHeight: TOUCH_TARGET }}
             >
-              {t('common.try_again')}
+              {t('common.retry')}
             </Button>
           </>
         ) : (
@@ -235,7 +232,7 @@ function ZoneDrawing({
   return (
     <Screen
       name="zone-editor"
-      header={<Header title={t('zone_editor.title')} back={close} backIcon="close" actions={action} />}
+      header={<Header title={t('zone_editor.title')} back={{ close }} actions={action} />}
     >
       <ZoneForm
         numberText={numberText}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
 export interface NavItem {
@@ -69,7 +69,7 @@ export function BottomNavBar({
             <Icon
               key={String(active)}
               aria-hidden
-              sx={{ fontSize: 24, animation: 'marento-fade-in 200ms' }}
+              sx={{ fontSize: iconSizes.medium, animation: 'marento-fade-in 200ms' }}
             />
             <Box
               component="span"

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +10,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { SectorModel, StationLotteryResult, StationModel, TeamModel } from '@/data/models';
@@ -23,6 +22,7 @@ import { useAction } from '@/presentation/hooks/use-action';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { CounterStrip } from './components/counter-strip';
@@ -166,39 +166,7 @@ export function StationLotteryScreen({
         <SectorChips sectors={sectors.value} selected={sectorId} onSelect={setSectorId} />
       )}
       {failed !== null ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: px('xl'),
-            gap: px('md'),
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutline aria-hidden sx={{ fontSize: 48, color: colors.errorText }} />
-          <Text variant="titleSmall" tone="red" component="h2">
-            {t('status.error')}
-          </Text>
-          <Text tone="secondary">{failureText(failed)}</Text>
-          <ButtonBase
-            onClick={actions.refresh}
-            sx={{
-              minHeight: TOUCH_TARGET,
-              px: px('xl'),
-              gap: px('sm'),
-              borderRadius: '24px',
-              border: `1px solid ${colors.border}`,
-              color: colors.textPrimary,
-              ...textStyles.link,
-            }}
-          >
-            <Refresh aria-hidden />
-            {t('actions.retry')}
-          </ButtonBase>
-        </Box>
+        <LoadErrorView title={t('status.error')} failure={failed} onRetry={actions.refresh} />
       ) : lists === null ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />

@@ -238,8 +238,7 @@ export function EditProfileScreen() {
       header={
         <Header
           title={t('profile.edit_title')}
-          back={close}
-          backIcon="close"
+          back={{ close }}
           actions={
             changed && user ? (
               <Button

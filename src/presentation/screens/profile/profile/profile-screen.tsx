@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { endUserScopeAction } from '@/core/services/user-scope';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useToneText } from '@/core/theme/tone-colours';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { TeamModel, UserModel } from '@/data/models';
@@ -151,7 +151,7 @@ function SignedOut({ onSignIn, onRegister }: ProfileScreenProps) {
           display: 'flex',
         }}
       >
-        <PersonOutlineOutlined aria-hidden sx={{ fontSize: 64, color: colors.textMuted }} />
+        <PersonOutlineOutlined aria-hidden sx={{ fontSize: iconSizes.large, color: colors.textMuted }} />
       </Box>
       <Box
         component="h2"
@@ -361,7 +361,7 @@ function UserHeader({ user, onEdit }: { user: UserModel; onEdit: () => void }) {
           borderRadius: '50%',
           backgroundColor: colors.surfaceElevated,
           color: colors.textSecondary,
-          '& svg': { fontSize: 20, color: colors.textSecondary },
+          '& svg': { fontSize: iconSizes.small, color: colors.textSecondary },
         }}
       >
         <IconAction label={t('a11y.edit_profile')} icon={<EditOutlined />} onClick={onEdit} />
@@ -386,7 +386,7 @@ function PrivacySection({
     <SurfaceBox>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
         <IconTile colour={toneText(AppColors.blue)}>
-          <PrivacyTipOutlined sx={{ fontSize: 24 }} />
+          <PrivacyTipOutlined sx={{ fontSize: iconSizes.medium }} />
         </IconTile>
         <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 16, 600, 0, 1.4) }}>
           {t('profile.privacy_title')}

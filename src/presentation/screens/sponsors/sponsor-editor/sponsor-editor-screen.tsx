@@ -77,7 +77,7 @@ function SponsorMissing({ failed, onRetry }: { failed: boolean; onRetry: () => P
         icon={HandshakeOutlined}
         title={failed ? t('sponsors.error_loading') : 'Nie znaleziono sponsora'}
         message={failed ? '' : 'Ten sponsor nie należy już do zawodów.'}
-        actionLabel={failed ? t('common.try_again') : undefined}
+        actionLabel={failed ? t('common.retry') : undefined}
         onAction={failed ? () => void onRetry() : undefined}
       />
     </Screen>

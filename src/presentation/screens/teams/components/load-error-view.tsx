@@ -21,7 +21,7 @@ export function LoadErrorView({ title, onRetry }: { title: string; onRetry: () =
         onClick={onRetry}
         sx={{ mt: px('xl'), minHeight: 48 }}
       >
-        {t('common.try_again')}
+        {t('common.retry')}
       </Button>
     </>
   );

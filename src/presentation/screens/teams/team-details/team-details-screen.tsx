@@ -258,7 +258,7 @@ function TeamPage({
                 onClick={onRetryCatches}
                 sx={{ minHeight: 48 }}
               >
-                {t('common.try_again')}
+                {t('common.retry')}
               </Button>
             </Box>
           )}

@@ -6,19 +6,19 @@ import Close from '@mui/icons-material/Close';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
-import { AppColors, css, contrastingText, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET } from '@/core/theme/tokens';
+import { AppColors, css, contrastingText, seeThrough, withOpacity } from '@/core/theme/color';
+import { iconSizes, px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { avatarLetter, type EventRegistrationModel, type RegistrationStatus } from '@/data/models';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { QuestionDialog } from '@/presentation/widgets/confirm-dialog';
 import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
-import { Text, type TextTone } from '@/presentation/widgets/layout';
+import { Text, toneColour, type TextTone } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
-import { registrationCardLines, rejectionReasonOf, STATUS_COLOURS, statusKey } from '../registrations-rules';
+import { registrationCardLines, rejectionReasonOf, statusKey } from '../registrations-rules';
 
-/** The badge's text in its status colour, made readable on the page in either look. */
+/** The badge's text in its status colour, readable on the page in either look; the badge is a tint of it. */
 const STATUS_TONES: Record<RegistrationStatus, TextTone> = {
   pending: 'blue',
   confirmed: 'green',
@@ -63,7 +63,7 @@ export function RegistrationCard({
     },
   );
 
-  const statusColour = STATUS_COLOURS[registration.status];
+  const statusTone = STATUS_TONES[registration.status];
   const green = css(AppColors.green);
   return (
     <Box
@@ -97,10 +97,13 @@ export function RegistrationCard({
             px: px('sm'),
             py: px('xxs'),
             borderRadius: '8px',
-            backgroundColor: statusColour === null ? colors.surfaceElevated : withOpacity(statusColour, 0.14),
+            backgroundColor:
+              statusTone === 'muted'
+                ? colors.surfaceElevated
+                : seeThrough(toneColour(colors, statusTone), 0.14),
           }}
         >
-          <Text variant="labelSmall" tone={STATUS_TONES[registration.status]}>
+          <Text variant="labelSmall" tone={statusTone}>
             {t(statusKey(registration.status))}
           </Text>
         </Box>
@@ -109,7 +112,7 @@ export function RegistrationCard({
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), mt: '10px', color: colors.textMuted }}
         >
-          <PhoneOutlined aria-hidden sx={{ fontSize: 16 }} />
+          <PhoneOutlined aria-hidden sx={{ fontSize: iconSizes.xsmall }} />
           <Text tone="secondary">{lines.phone}</Text>
         </Box>
       )}

@@ -15,7 +15,7 @@ import { mediaPickerProvider } from '@/core/platform/adapters';
 import type { ImageSource } from '@/core/platform/media-picker';
 import { RemoteLog } from '@/core/services/remote-log';
 import { AppColors, css } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { IconAction, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
@@ -68,6 +68,62 @@ export function OutlineAction({
     >
       {label}
     </Button>
+  );
+}
+
+/** A picked logo across its box, marked as added, with the button that takes it away. */
+export function LogoPreview({
+  url,
+  height,
+  onRemove,
+}: {
+  url: string;
+  height: number;
+  onRemove: () => void;
+}) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  return (
+    <Box sx={{ position: 'relative', height }}>
+      <Box
+        component="img"
+        src={url}
+        alt={t('wizard.logo_preview')}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: 8,
+          display: 'flex',
+          alignItems: 'center',
+          gap: px('xs'),
+          px: px('sm'),
+          py: px('xs'),
+          borderRadius: '8px',
+          backgroundColor: colors.successFill,
+          color: colors.onSuccessFill,
+          ...textStyles.labelSmall,
+        }}
+      >
+        <CheckCircleRounded sx={{ fontSize: iconSizes.xsmall }} />
+        {t('wizard.logo_added')}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          borderRadius: '50%',
+          backgroundColor: 'rgba(0, 0, 0, 0.55)',
+          color: '#ffffff',
+          '& button': { color: '#ffffff' },
+        }}
+      >
+        <IconAction label={t('wizard.remove_logo')} icon={<CloseRounded />} onClick={onRemove} />
+      </Box>
+    </Box>
   );
 }
 
@@ -154,52 +210,7 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
         data-held={state.logo ? 'true' : 'false'}
         sx={box(state.logo !== null)}
       >
-        {logoUrl && (
-          <Box sx={{ position: 'relative', height: 150 }}>
-            <Box
-              component="img"
-              src={logoUrl}
-              alt={t('wizard.logo_preview')}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 8,
-                left: 8,
-                display: 'flex',
-                alignItems: 'center',
-                gap: px('xs'),
-                px: px('sm'),
-                py: px('xs'),
-                borderRadius: '8px',
-                backgroundColor: css(0xff1a7f37),
-                color: '#ffffff',
-                ...textStyles.labelSmall,
-              }}
-            >
-              <CheckCircleRounded sx={{ fontSize: 16 }} />
-              {t('wizard.logo_added')}
-            </Box>
-            <Box
-              sx={{
-                position: 'absolute',
-                top: 4,
-                right: 4,
-                borderRadius: '50%',
-                backgroundColor: 'rgba(0, 0, 0, 0.55)',
-                color: '#ffffff',
-                '& button': { color: '#ffffff' },
-              }}
-            >
-              <IconAction
-                label={t('wizard.remove_logo')}
-                icon={<CloseRounded />}
-                onClick={() => form.setLogo(null)}
-              />
-            </Box>
-          </Box>
-        )}
+        {logoUrl && <LogoPreview url={logoUrl} height={150} onRemove={() => form.setLogo(null)} />}
         <Box sx={{ display: 'flex', gap: px('sm'), p: px('md'), flexWrap: 'wrap' }}>
           <OutlineAction
             label={t('wizard.gallery')}
@@ -231,7 +242,7 @@ export function StepBasic({ form, state }: { form: EventWizardForm; state: Wizar
                 {state.regulation.fileName ?? t('wizard.regulation_pdf')}
               </Text>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.textSecondary }}>
-                <CheckCircleRounded aria-hidden sx={{ fontSize: 16, color: green }} />
+                <CheckCircleRounded aria-hidden sx={{ fontSize: iconSizes.xsmall, color: green }} />
                 <Text variant="caption" tone="secondary">
                   {t('wizard.file_added')}
                 </Text>

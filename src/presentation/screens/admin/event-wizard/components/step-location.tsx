@@ -33,6 +33,7 @@ import {
 } from '../location-lookup';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import { useSuccessColor } from './wizard-dialog';
+import { SheetHandle } from './wizard-sheet';
 import { WizardSectionHeader, WizardTextField } from './wizard-fields';
 
 const MAP_HEIGHT = 300;
@@ -109,16 +110,7 @@ function SearchSheet({
         },
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: colors.border,
-          mx: 'auto',
-          my: px('md'),
-        }}
-      />
+      <SheetHandle />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), mb: px('md') }}>
         <WaterOutlined aria-hidden sx={{ color: colors.gold }} />
         <Text variant="title" component="h2" sx={{ flex: 1 }}>

@@ -10,13 +10,13 @@ import MonitorWeightOutlined from '@mui/icons-material/MonitorWeightOutlined';
 import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@/core/services/localization';
-import { px, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { IconAction, Text } from '@/presentation/widgets/layout';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import { OFFERED_SPECIES, shownWeight, WEIGHT_OPTIONS, weightLabel } from '../species-rules';
 import type { FishSpecies } from '../wizard-models';
-import { useDangerColor, WizardDialog } from './wizard-dialog';
+import { useDangerColor, WizardDeleteDialog, WizardDialog } from './wizard-dialog';
 import { WizardLabel, WizardNumberSelector, WizardSectionHeader } from './wizard-fields';
 
 export const SPECIES_NAMES: Record<FishSpecies, TranslationKey> = {
@@ -75,7 +75,10 @@ function SpeciesCard({
             pb: px('md'),
           }}
         >
-          <MonitorWeightOutlined aria-hidden sx={{ color: colors.textSecondary, fontSize: 20 }} />
+          <MonitorWeightOutlined
+            aria-hidden
+            sx={{ color: colors.textSecondary, fontSize: iconSizes.small }}
+          />
           <Text component="span" tone="secondary" sx={{ flex: 1, minWidth: 100 }}>
             {t('wizard.min_weight')}
           </Text>
@@ -207,7 +210,7 @@ function CustomSpecies({ state, form }: { state: WizardFormState; form: EventWiz
                 backgroundColor: colors.surface,
               }}
             >
-              <PhishingOutlined aria-hidden sx={{ color: colors.gold, fontSize: 20 }} />
+              <PhishingOutlined aria-hidden sx={{ color: colors.gold, fontSize: iconSizes.small }} />
               <Text sx={{ flex: 1, minWidth: 0 }}>{name}</Text>
               <IconAction
                 label={`${t('wizard.edit')}: ${name}`}
@@ -238,26 +241,16 @@ function CustomSpecies({ state, form }: { state: WizardFormState; form: EventWiz
           onClose={() => setDialog(null)}
         />
       )}
-      <WizardDialog
+      <WizardDeleteDialog
         open={deleting !== null}
         title={t('wizard.delete_species_title')}
-        onClose={() => setDeleting(null)}
-        actions={[
-          { label: t('common.cancel'), onClick: () => setDeleting(null) },
-          {
-            label: t('common.delete'),
-            tone: 'danger',
-            onClick: () => {
-              if (deleting !== null) form.removeCustomSpecies(deleting);
-              setDeleting(null);
-            },
-          },
-        ]}
-      >
-        <Text tone="secondary">
-          {t('wizard.delete_species_confirm', { name: deleting === null ? '' : (names[deleting] ?? '') })}
-        </Text>
-      </WizardDialog>
+        text={t('wizard.delete_species_confirm', { name: deleting === null ? '' : (names[deleting] ?? '') })}
+        onCancel={() => setDeleting(null)}
+        onDelete={() => {
+          if (deleting !== null) form.removeCustomSpecies(deleting);
+          setDeleting(null);
+        }}
+      />
     </Box>
   );
 }

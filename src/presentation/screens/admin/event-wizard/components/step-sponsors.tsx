@@ -3,13 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -27,8 +24,9 @@ import { IconAction, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import { sponsorBadges, type SponsorConfig } from '../wizard-models';
-import { OutlineAction, useImageUrl } from './step-basic';
-import { useDangerColor, useSuccessColor, WizardDialog } from './wizard-dialog';
+import { LogoPreview, OutlineAction, useImageUrl } from './step-basic';
+import { useDangerColor, useSuccessColor, WizardDeleteDialog } from './wizard-dialog';
+import { WizardSheet } from './wizard-sheet';
 import { WizardLabel, WizardSectionHeader, WizardTextField } from './wizard-fields';
 
 /** A sponsor logo is small on every screen that shows it. */
@@ -235,142 +233,73 @@ function SponsorSheet({
 
   const title = t(editing ? 'wizard.edit_sponsor' : 'wizard.add_sponsor');
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => !saving && onClose()}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            maxHeight: '92vh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: colors.surface,
-            backgroundImage: 'none',
-            color: colors.textPrimary,
-            px: px('lg'),
-            pb: px('lg'),
-          },
-        },
-      }}
-    >
-      <Box sx={{ width: '100%', maxWidth: 600, mx: 'auto' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: colors.border,
-            mx: 'auto',
-            my: px('md'),
-          }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm') }}>
-          <Box aria-hidden sx={{ color: colors.gold, display: 'inline-flex' }}>
-            {editing ? <EditOutlined /> : <StarRounded />}
-          </Box>
-          <Text variant="title" component="h2">
-            {title}
-          </Text>
+    <WizardSheet title={title} onClose={() => !saving && onClose()} maxHeight="92vh">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm') }}>
+        <Box aria-hidden sx={{ color: colors.gold, display: 'inline-flex' }}>
+          {editing ? <EditOutlined /> : <StarRounded />}
         </Box>
-        <WizardLabel id="wizard-sponsor-logo">
-          {t(editing ? 'wizard.sponsor_logo' : 'wizard.sponsor_logo_optional')}
-        </WizardLabel>
-        <Box
-          role="group"
-          aria-labelledby="wizard-sponsor-logo"
-          sx={{
-            borderRadius: '12px',
-            overflow: 'hidden',
-            border: `1px solid ${preview ? green : colors.border}`,
-          }}
-        >
-          {preview && (
-            <Box sx={{ position: 'relative', height: 100 }}>
-              <Box
-                component="img"
-                src={preview}
-                alt={t('wizard.logo_preview')}
-                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  top: 8,
-                  left: 8,
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: px('xxs'),
-                  px: px('sm'),
-                  borderRadius: '8px',
-                  backgroundColor: '#1a7f37',
-                  color: '#ffffff',
-                  ...textStyles.labelSmall,
-                }}
-              >
-                <CheckCircleRounded sx={{ fontSize: 14 }} />
-                Logo
-              </Box>
-              <Box
-                sx={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 2,
-                  borderRadius: '50%',
-                  backgroundColor: 'rgba(0,0,0,0.55)',
-                  '& button': { color: '#ffffff' },
-                }}
-              >
-                <IconAction
-                  label={t('wizard.remove_logo')}
-                  icon={<CloseRounded />}
-                  onClick={() => {
-                    setLogoBytes(null);
-                    setLogoUrl(null);
-                  }}
-                />
-              </Box>
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', p: px('md'), justifyContent: 'center' }}>
-            {saving && logoBytes ? (
-              <CircularProgress size={24} aria-label={t('a11y.loading')} />
-            ) : (
-              <OutlineAction
-                label={t(preview ? 'wizard.change_logo' : 'wizard.add_logo')}
-                icon={preview ? <SwapHorizRounded /> : <AddPhotoAlternateOutlined />}
-                onClick={() => void pick()}
-              />
-            )}
-          </Box>
-        </Box>
-        <WizardTextField
-          label={t('wizard.sponsor_name_required')}
-          hint={editing ? '' : t('wizard.sponsor_name_hint')}
-          value={name}
-          onChange={setName}
-        />
-        <WizardTextField
-          label={t('wizard.sponsor_website_optional')}
-          hint={editing ? '' : 'https://www.example.pl'}
-          value={website}
-          onChange={setWebsite}
-          keyboard="url"
-        />
-        <WizardLabel>{t('wizard.sponsor_type')}</WizardLabel>
-        <Box sx={{ display: 'flex', gap: px('sm'), flexWrap: 'wrap', mb: px('xl') }}>
-          <ToggleTile label={t('wizard.sponsor_main')} on={isMain} onChange={setMain} />
-          <ToggleTile label={t('wizard.sponsor_sector')} on={isSector} onChange={setSector} />
-        </Box>
-        <GoldButton
-          label={t(editing ? 'common.save_changes' : 'wizard.add_sponsor')}
-          isLoading={saving}
-          onPressed={() => void save()}
-        />
+        <Text variant="title" component="h2">
+          {title}
+        </Text>
       </Box>
-    </Drawer>
+      <WizardLabel id="wizard-sponsor-logo">
+        {t(editing ? 'wizard.sponsor_logo' : 'wizard.sponsor_logo_optional')}
+      </WizardLabel>
+      <Box
+        role="group"
+        aria-labelledby="wizard-sponsor-logo"
+        sx={{
+          borderRadius: '12px',
+          overflow: 'hidden',
+          border: `1px solid ${preview ? green : colors.border}`,
+        }}
+      >
+        {preview && (
+          <LogoPreview
+            url={preview}
+            height={100}
+            onRemove={() => {
+              setLogoBytes(null);
+              setLogoUrl(null);
+            }}
+          />
+        )}
+        <Box sx={{ display: 'flex', p: px('md'), justifyContent: 'center' }}>
+          {saving && logoBytes ? (
+            <CircularProgress size={24} aria-label={t('a11y.loading')} />
+          ) : (
+            <OutlineAction
+              label={t(preview ? 'wizard.change_logo' : 'wizard.add_logo')}
+              icon={preview ? <SwapHorizRounded /> : <AddPhotoAlternateOutlined />}
+              onClick={() => void pick()}
+            />
+          )}
+        </Box>
+      </Box>
+      <WizardTextField
+        label={t('wizard.sponsor_name_required')}
+        hint={editing ? '' : t('wizard.sponsor_name_hint')}
+        value={name}
+        onChange={setName}
+      />
+      <WizardTextField
+        label={t('wizard.sponsor_website_optional')}
+        hint={editing ? '' : 'https://www.example.pl'}
+        value={website}
+        onChange={setWebsite}
+        keyboard="url"
+      />
+      <WizardLabel>{t('wizard.sponsor_type')}</WizardLabel>
+      <Box sx={{ display: 'flex', gap: px('sm'), flexWrap: 'wrap', mb: px('xl') }}>
+        <ToggleTile label={t('wizard.sponsor_main')} on={isMain} onChange={setMain} />
+        <ToggleTile label={t('wizard.sponsor_sector')} on={isSector} onChange={setSector} />
+      </Box>
+      <GoldButton
+        label={t(editing ? 'common.save_changes' : 'wizard.add_sponsor')}
+        isLoading={saving}
+        onPressed={() => void save()}
+      />
+    </WizardSheet>
   );
 }
 
@@ -445,28 +374,18 @@ export function StepSponsors({ form, state }: { form: EventWizardForm; state: Wi
           onClose={() => setSheet(null)}
         />
       )}
-      <WizardDialog
+      <WizardDeleteDialog
         open={deleting !== null}
         title={t('wizard.delete_sponsor_title')}
-        onClose={() => setDeleting(null)}
-        actions={[
-          { label: t('common.cancel'), onClick: () => setDeleting(null) },
-          {
-            label: t('common.delete'),
-            tone: 'danger',
-            onClick: () => {
-              if (deleting !== null) form.deleteSponsor(deleting);
-              setDeleting(null);
-            },
-          },
-        ]}
-      >
-        <Text tone="secondary">
-          {t('wizard.delete_sponsor_confirm', {
-            name: deleting === null ? '' : (sponsors[deleting]?.name ?? ''),
-          })}
-        </Text>
-      </WizardDialog>
+        text={t('wizard.delete_sponsor_confirm', {
+          name: deleting === null ? '' : (sponsors[deleting]?.name ?? ''),
+        })}
+        onCancel={() => setDeleting(null)}
+        onDelete={() => {
+          if (deleting !== null) form.deleteSponsor(deleting);
+          setDeleting(null);
+        }}
+      />
     </Box>
   );
 }

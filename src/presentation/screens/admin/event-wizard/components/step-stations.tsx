@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Slider from '@mui/material/Slider';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -20,6 +19,7 @@ import { IconAction, Text } from '@/presentation/widgets/layout';
 import { DEFAULT_SECTOR_COUNT, MAX_SECTORS, MAX_STATIONS, selectedSponsorId } from '../sector-rules';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import type { SectorConfig, SponsorConfig } from '../wizard-models';
+import { WizardSheet } from './wizard-sheet';
 import { WizardLabel, WizardSectionHeader, WizardTextField } from './wizard-fields';
 
 /** Minus, the value and plus over a slider from 1 to the maximum. */
@@ -214,111 +214,79 @@ function SectorSheet({
   const title = t('wizard.edit_sector', { letter: sector.letter });
   const selected = selectedSponsorId(sponsorId, sponsors);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': title,
-          sx: {
-            maxHeight: '100dvh',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: colors.surface,
-            backgroundImage: 'none',
-            color: colors.textPrimary,
-            px: px('lg'),
-            pb: px('lg'),
-          },
-        },
-      }}
-    >
-      <Box sx={{ width: '100%', maxWidth: 600, mx: 'auto' }}>
+    <WizardSheet title={title} onClose={onClose} maxHeight="100dvh">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
+        <SectorBadge sector={sector} size={32} />
+        <Text variant="title" component="h2">
+          {title}
+        </Text>
+      </Box>
+      <WizardTextField
+        label={t('wizard.sector_display_name')}
+        hint={t('wizard.sector_name_hint')}
+        value={name}
+        onChange={setName}
+      />
+      <WizardLabel>{t('wizard.station_range')}</WizardLabel>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm') }}>
+        <StationInput label={t('wizard.from')} value={first} max={stationCount} onChange={setFirst} />
+        <Text tone="secondary" component="span">
+          -
+        </Text>
+        <StationInput label={t('wizard.to')} value={last} max={stationCount} onChange={setLast} />
+      </Box>
+      <WizardLabel htmlFor="wizard-sector-sponsor">{t('wizard.sector_sponsor_optional')}</WizardLabel>
+      {sponsors.length === 0 ? (
         <Box
           sx={{
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: colors.border,
-            mx: 'auto',
-            my: px('md'),
+            display: 'flex',
+            alignItems: 'center',
+            gap: px('sm'),
+            p: px('md'),
+            borderRadius: '12px',
+            border: `1px solid ${colors.border}`,
+          }}
+        >
+          <InfoOutlined aria-hidden sx={{ color: colors.textSecondary }} />
+          <Text tone="secondary">{t('wizard.add_sponsors_first')}</Text>
+        </Box>
+      ) : (
+        <Box
+          component="select"
+          id="wizard-sector-sponsor"
+          value={selected ?? ''}
+          onChange={(event: React.ChangeEvent<HTMLSelectElement>) =>
+            setSponsorId(event.target.value === '' ? null : event.target.value)
+          }
+          sx={{
+            width: '100%',
+            minHeight: TOUCH_TARGET,
+            px: px('md'),
+            borderRadius: '12px',
+            border: `1px solid ${colors.border}`,
+            backgroundColor: colors.background,
+            color: colors.textPrimary,
+            ...textStyles.bodyLarge,
+          }}
+        >
+          <option value="">{t('wizard.no_sponsor')}</option>
+          {sponsors.map((sponsor) => (
+            <option key={sponsor.id} value={sponsor.id}>
+              {`★ ${sponsor.name}`}
+            </option>
+          ))}
+        </Box>
+      )}
+      <Box sx={{ mt: px('xl') }}>
+        <GoldButton
+          label={t('common.save_changes')}
+          onPressed={() => {
+            form.saveSectorEdit(position, { name, firstStation: first, lastStation: last, sponsorId });
+            onClose();
           }}
         />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
-          <SectorBadge sector={sector} size={32} />
-          <Text variant="title" component="h2">
-            {title}
-          </Text>
-        </Box>
-        <WizardTextField
-          label={t('wizard.sector_display_name')}
-          hint={t('wizard.sector_name_hint')}
-          value={name}
-          onChange={setName}
-        />
-        <WizardLabel>{t('wizard.station_range')}</WizardLabel>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm') }}>
-          <StationInput label={t('wizard.from')} value={first} max={stationCount} onChange={setFirst} />
-          <Text tone="secondary" component="span">
-            -
-          </Text>
-          <StationInput label={t('wizard.to')} value={last} max={stationCount} onChange={setLast} />
-        </Box>
-        <WizardLabel htmlFor="wizard-sector-sponsor">{t('wizard.sector_sponsor_optional')}</WizardLabel>
-        {sponsors.length === 0 ? (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: px('sm'),
-              p: px('md'),
-              borderRadius: '12px',
-              border: `1px solid ${colors.border}`,
-            }}
-          >
-            <InfoOutlined aria-hidden sx={{ color: colors.textSecondary }} />
-            <Text tone="secondary">{t('wizard.add_sponsors_first')}</Text>
-          </Box>
-        ) : (
-          <Box
-            component="select"
-            id="wizard-sector-sponsor"
-            value={selected ?? ''}
-            onChange={(event: React.ChangeEvent<HTMLSelectElement>) =>
-              setSponsorId(event.target.value === '' ? null : event.target.value)
-            }
-            sx={{
-              width: '100%',
-              minHeight: TOUCH_TARGET,
-              px: px('md'),
-              borderRadius: '12px',
-              border: `1px solid ${colors.border}`,
-              backgroundColor: colors.background,
-              color: colors.textPrimary,
-              ...textStyles.bodyLarge,
-            }}
-          >
-            <option value="">{t('wizard.no_sponsor')}</option>
-            {sponsors.map((sponsor) => (
-              <option key={sponsor.id} value={sponsor.id}>
-                {`★ ${sponsor.name}`}
-              </option>
-            ))}
-          </Box>
-        )}
-        <Box sx={{ mt: px('xl') }}>
-          <GoldButton
-            label={t('common.save_changes')}
-            onPressed={() => {
-              form.saveSectorEdit(position, { name, firstStation: first, lastStation: last, sponsorId });
-              onClose();
-            }}
-          />
-        </Box>
       </Box>
-    </Drawer>
+    </WizardSheet>
   );
 }
 

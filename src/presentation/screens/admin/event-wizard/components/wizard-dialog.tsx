@@ -5,9 +5,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { Text } from '@/presentation/widgets/layout';
 
 // The design's red and green read only 3.4:1 and 2.5:1 on a light surface; deeper shades stay legible.
 const LIGHT_DANGER = 0xffcf222e;
@@ -109,5 +111,35 @@ export function WizardDialog({
         ))}
       </DialogActions>
     </Dialog>
+  );
+}
+
+/** Asks before a list entry goes: cancel, or delete in the danger colour. */
+export function WizardDeleteDialog({
+  open,
+  title,
+  text,
+  onCancel,
+  onDelete,
+}: {
+  open: boolean;
+  title: string;
+  text: string;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <WizardDialog
+      open={open}
+      title={title}
+      onClose={onCancel}
+      actions={[
+        { label: t('common.cancel'), onClick: onCancel },
+        { label: t('common.delete'), tone: 'danger', onClick: onDelete },
+      ]}
+    >
+      <Text tone="secondary">{text}</Text>
+    </WizardDialog>
   );
 }

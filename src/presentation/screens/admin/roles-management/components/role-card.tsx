@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import { useTranslation } from 'react-i18next';
 import { css } from '@/core/theme/color';
-import { px } from '@/core/theme/tokens';
+import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { RoleAssignmentModel } from '@/data/models';
 import { IconAction, Text } from '@/presentation/widgets/layout';
@@ -39,7 +39,7 @@ export function RoleCard({
       }}
     >
       <LetterAvatar fill={css(((30 << 24) | (look.colour & 0xffffff)) >>> 0)} color={css(look.colour)}>
-        <Icon sx={{ fontSize: 20 }} />
+        <Icon sx={{ fontSize: iconSizes.small }} />
       </LetterAvatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Text variant="titleSmall" component="h3">

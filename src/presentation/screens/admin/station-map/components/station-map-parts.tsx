@@ -10,7 +10,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useTranslation } from 'react-i18next';
 import { Marker, Polygon } from 'react-leaflet';
 import { AppColors, css, parseHexColor, readableTextOn, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { isDrawableOutline } from '@/data/map/map-geometry';
 import type { PlacementProgress, StationPositions } from '@/data/map/station-placement';
@@ -141,12 +141,12 @@ export function InfoBar({ unplacedCount }: { unplacedCount: number }) {
     >
       {unplacedCount > 0 ? (
         <>
-          <InfoOutlined aria-hidden sx={{ fontSize: 20, color: colors.goldText }} />
+          <InfoOutlined aria-hidden sx={{ fontSize: iconSizes.small, color: colors.goldText }} />
           <Text tone="secondary">{t('station_map.unplaced_stations', { count: unplacedCount })}</Text>
         </>
       ) : (
         <>
-          <CheckCircle aria-hidden sx={{ fontSize: 20, color: done }} />
+          <CheckCircle aria-hidden sx={{ fontSize: iconSizes.small, color: done }} />
           <Text sx={{ color: done }}>{t('station_map.all_placed')}</Text>
         </>
       )}

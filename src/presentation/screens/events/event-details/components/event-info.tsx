@@ -12,7 +12,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withOpacity } from '@/core/theme/color';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { openableWebLink } from '@/core/utils/web-link';
 import type { EventModel } from '@/data/models';
@@ -40,7 +40,7 @@ function InfoRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: px('md') }}>
       <IconTile colour={colors.goldText}>
-        <Icon sx={{ fontSize: 20 }} />
+        <Icon sx={{ fontSize: iconSizes.small }} />
       </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Text variant="caption" tone="muted">
@@ -131,7 +131,7 @@ export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink
                   ...textStyle(fonts.inter, 13, 600, 0, 1.3),
                 }}
               >
-                <PhishingOutlined aria-hidden sx={{ fontSize: 16 }} />
+                <PhishingOutlined aria-hidden sx={{ fontSize: iconSizes.xsmall }} />
                 {`${chip.speciesKey ? t(chip.speciesKey) : chip.species} ${chip.weight} kg`}
               </Box>
             ))}
@@ -163,7 +163,7 @@ export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink
           >
             {t('events.regulations')}
           </Box>
-          <OpenInNew aria-hidden sx={{ fontSize: 20, color: colors.textSecondary }} />
+          <OpenInNew aria-hidden sx={{ fontSize: iconSizes.small, color: colors.textSecondary }} />
         </ButtonBase>
       )}
     </Box>

@@ -5,7 +5,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { Polygon } from 'react-leaflet';
 import { useTranslation } from 'react-i18next';
 import { css } from '@/core/theme/color';
-import { px } from '@/core/theme/tokens';
+import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Text } from '@/presentation/widgets/layout';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
@@ -76,11 +76,11 @@ export function EventMapPreview({
             color: colors.textSecondary,
           }}
         >
-          <LocationOnOutlined aria-hidden sx={{ fontSize: 20, color: colors.goldText }} />
+          <LocationOnOutlined aria-hidden sx={{ fontSize: iconSizes.small, color: colors.goldText }} />
           <Text tone="secondary" sx={{ flex: 1, minWidth: 0 }}>
             {locationName}
           </Text>
-          <OpenInNew aria-hidden sx={{ fontSize: 16 }} />
+          <OpenInNew aria-hidden sx={{ fontSize: iconSizes.xsmall }} />
         </Box>
       )}
     </Box>

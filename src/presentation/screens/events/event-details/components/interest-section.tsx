@@ -18,7 +18,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useToneText } from '@/core/theme/tone-colours';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { EventModel, EventRegistrationModel, RegistrationStatus } from '@/data/models';
@@ -112,7 +112,7 @@ export function InterestSection({
               borderRadius: '8px',
             }}
           >
-            <InfoOutlined aria-hidden sx={{ fontSize: 20, color: colors.textSecondary }} />
+            <InfoOutlined aria-hidden sx={{ fontSize: iconSizes.small, color: colors.textSecondary }} />
             <Text tone="secondary" sx={{ whiteSpace: 'pre-line' }}>
               {event.registrationNotes}
             </Text>

@@ -8,7 +8,7 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '@/core/theme/color';
 import { useToneText } from '@/core/theme/tone-colours';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Text } from '@/presentation/widgets/layout';
 import { SectionTitle } from './section-title';
@@ -72,7 +72,7 @@ function Group({
               flexWrap: 'wrap',
             }}
           >
-            <PersonOutlined aria-hidden sx={{ fontSize: 20, color: colors.textMuted }} />
+            <PersonOutlined aria-hidden sx={{ fontSize: iconSizes.small, color: colors.textMuted }} />
             <Text sx={{ flex: 1, minWidth: 120 }}>{member.name}</Text>
             {member.phone !== null && (
               // Numbers are only ever dialled: a tel: link, never another kind of address.

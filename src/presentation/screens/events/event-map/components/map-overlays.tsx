@@ -265,7 +265,7 @@ export function MapLoadError({
         onClick={onRetry}
         sx={{ mt: px('xl'), minHeight: TOUCH_TARGET }}
       >
-        {t('common.try_again')}
+        {t('common.retry')}
       </Button>
     </Box>
   );

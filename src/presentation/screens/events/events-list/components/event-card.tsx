@@ -5,7 +5,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, px, textStyle } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { EventModel } from '@/data/models';
 import { EventStatusBadge } from '@/presentation/screens/events/event-status-badge';
@@ -87,7 +87,10 @@ export function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => 
             </Text>
           )}
           <Box sx={{ mt: px('md'), display: 'flex', alignItems: 'center', gap: px('sm'), flexWrap: 'wrap' }}>
-            <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16, color: colors.textSecondary }} />
+            <CalendarTodayOutlined
+              aria-hidden
+              sx={{ fontSize: iconSizes.xsmall, color: colors.textSecondary }}
+            />
             <Text component="span" variant="caption" tone="secondary" sx={{ flex: 1, minWidth: 0 }}>
               {eventCardDateText(event.startDate, event.endDate)}
             </Text>

@@ -4,7 +4,7 @@ import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withOpacity } from '@/core/theme/color';
-import { px } from '@/core/theme/tokens';
+import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { StationModel } from '@/data/models';
 import { IconAction, Text } from '@/presentation/widgets/layout';
@@ -36,7 +36,7 @@ export function StationCard({
         </Text>
         {occupied ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.successText }}>
-            <GroupOutlined aria-hidden sx={{ fontSize: 16 }} />
+            <GroupOutlined aria-hidden sx={{ fontSize: iconSizes.xsmall }} />
             <Text variant="body" tone="green">
               {station.teamName ?? t('team.unknown')}
             </Text>

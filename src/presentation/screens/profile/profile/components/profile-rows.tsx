@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors, css } from '@/core/theme/color';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Spinner, Text } from '@/presentation/widgets/layout';
@@ -89,7 +89,7 @@ export function LinkRow({
       }}
     >
       <IconTile colour={iconColour}>
-        <Icon sx={{ fontSize: 24 }} />
+        <Icon sx={{ fontSize: iconSizes.medium }} />
       </IconTile>
       <Box component="span" sx={{ flex: 1, minWidth: 0, ...textStyle(fonts.inter, 16, 500, 0, 1.4) }}>
         {label}
