@@ -164,7 +164,7 @@ export function SponsorsScreen({
             right: px('lg'),
             bottom: `calc(${px('lg')} + env(safe-area-inset-bottom))`,
             backgroundColor: colors.gold,
-            color: '#000000',
+            color: colors.onGold,
             ...textStyles.button,
             '&:hover': { backgroundColor: colors.gold },
           }}

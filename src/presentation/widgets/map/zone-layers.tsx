@@ -13,6 +13,16 @@ const WATER_BLUE = 0xff2196f3;
 
 const latLngs = (ring: Ring) => ring.map((point) => [point.latitude, point.longitude] as [number, number]);
 
+/** The lake as a blue area: where the map shows a chosen lake rather than its zones. */
+export function WaterArea({ ring }: { ring: Ring }) {
+  return (
+    <Polygon
+      positions={latLngs(ring)}
+      pathOptions={{ color: css(WATER_BLUE), weight: 2, fillColor: css(WATER_BLUE), fillOpacity: 0.3 }}
+    />
+  );
+}
+
 /** The lake's shore as a line: the lake is the tiles' own water, the line only says where it ends. */
 export function WaterOutline({ ring }: { ring: Ring }) {
   if (!isDrawableOutline(ring)) return null;

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { AppColors, css, withOpacity } from '@/core/theme/color';
+import { AppColors, withOpacity } from '@/core/theme/color';
 import { iconSizes, px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -16,6 +15,7 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { FloatingPillButton } from '@/presentation/widgets/floating-pill-button';
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
@@ -177,36 +177,11 @@ export function RolesManagementScreen({
   return (
     <Screen name="roles-management" header={<Header title={t('roles.management')} back />}>
       {body()}
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: `max(${px('lg')}, env(safe-area-inset-bottom))`,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          zIndex: 2,
-        }}
-      >
-        <ButtonBase
-          onClick={() => setAdding(true)}
-          sx={{
-            pointerEvents: 'auto',
-            minHeight: 56,
-            px: px('xl'),
-            gap: px('sm'),
-            borderRadius: '28px',
-            backgroundColor: css(AppColors.gold),
-            color: colors.onGold,
-            boxShadow: `0 4px 12px ${colors.shadow}`,
-            ...textStyles.button,
-          }}
-        >
-          <PersonAddAlt1Outlined aria-hidden />
-          {t('roles.add')}
-        </ButtonBase>
-      </Box>
+      <FloatingPillButton
+        icon={<PersonAddAlt1Outlined aria-hidden />}
+        label={t('roles.add')}
+        onClick={() => setAdding(true)}
+      />
       {adding && <AddRoleSheet calls={calls} onClose={() => setAdding(false)} />}
       {dialog}
     </Screen>

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { px, textStyles } from '@/core/theme/tokens';
+import { AppColors, withOpacity } from '@/core/theme/color';
+import { px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { SectorModel, StationLotteryResult, StationModel, TeamModel } from '@/data/models';
@@ -22,6 +20,7 @@ import { useAction } from '@/presentation/hooks/use-action';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { FloatingPillButton } from '@/presentation/widgets/floating-pill-button';
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
@@ -225,7 +224,12 @@ export function StationLotteryScreen({
           <Box sx={{ height: 96, flexShrink: 0 }} />
         </PullToRefresh>
       )}
-      <DrawButton running={draw.busy} onDraw={() => void startDraw()} />
+      <FloatingPillButton
+        icon={<CasinoOutlined aria-hidden />}
+        label={t(draw.busy ? 'judge.running_lottery' : 'judge.run_lottery')}
+        busy={draw.busy}
+        onClick={() => void startDraw()}
+      />
       {picking?.kind === 'team' && lists && (
         <TeamPickSheet
           open
@@ -271,49 +275,6 @@ function SectionTitle({ icon, text }: { icon?: React.ReactNode; text: string }) 
       <Text variant="titleSmall" component="h2">
         {text}
       </Text>
-    </Box>
-  );
-}
-
-function DrawButton({ running, onDraw }: { running: boolean; onDraw: () => void }) {
-  const { t } = useTranslation();
-  const colors = useAppColors();
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: `max(${px('lg')}, env(safe-area-inset-bottom))`,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 2,
-      }}
-    >
-      <ButtonBase
-        onClick={onDraw}
-        disabled={running}
-        aria-busy={running || undefined}
-        sx={{
-          pointerEvents: 'auto',
-          minHeight: 56,
-          px: px('xl'),
-          gap: px('sm'),
-          borderRadius: '28px',
-          backgroundColor: running ? colors.surfaceElevated : css(AppColors.gold),
-          color: running ? colors.textPrimary : colors.onGold,
-          boxShadow: `0 4px 12px ${colors.shadow}`,
-          ...textStyles.button,
-        }}
-      >
-        {running ? (
-          <CircularProgress aria-hidden size={20} sx={{ color: colors.textPrimary }} />
-        ) : (
-          <CasinoOutlined aria-hidden />
-        )}
-        {t(running ? 'judge.running_lottery' : 'judge.run_lottery')}
-      </ButtonBase>
     </Box>
   );
 }

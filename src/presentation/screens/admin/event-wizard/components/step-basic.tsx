@@ -117,8 +117,8 @@ export function LogoPreview({
           right: 4,
           borderRadius: '50%',
           backgroundColor: 'rgba(0, 0, 0, 0.55)',
-          color: '#ffffff',
-          '& button': { color: '#ffffff' },
+          color: css(AppColors.white),
+          '& button': { color: css(AppColors.white) },
         }}
       >
         <IconAction label={t('wizard.remove_logo')} icon={<CloseRounded />} onClick={onRemove} />

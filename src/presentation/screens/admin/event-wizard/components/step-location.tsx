@@ -13,9 +13,8 @@ import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import WaterOutlined from '@mui/icons-material/WaterOutlined';
 import type { Map as LeafletMap } from 'leaflet';
 import { useTranslation } from 'react-i18next';
-import { Marker, Polygon, useMapEvents } from 'react-leaflet';
+import { Marker, useMapEvents } from 'react-leaflet';
 import { RemoteLog } from '@/core/services/remote-log';
-import { css } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { Ring, WaterBodySearchResult } from '@/data/datasources/remote/osm-api';
@@ -23,6 +22,7 @@ import type { MapPosition } from '@/data/models';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useNotifierState } from '@/presentation/hooks/use-notifier';
 import { LakeMap, markerIcon } from '@/presentation/widgets/map/lake-map';
+import { WaterArea } from '@/presentation/widgets/map/zone-layers';
 import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import {
@@ -37,7 +37,6 @@ import { SheetHandle } from './wizard-sheet';
 import { WizardSectionHeader, WizardTextField } from './wizard-fields';
 
 const MAP_HEIGHT = 300;
-const OUTLINE_BLUE = 0xff2196f3;
 
 const PIN = markerIcon({
   html: '<svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true"><path fill="#f44336" stroke="#ffffff" stroke-width="1" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>',
@@ -301,17 +300,7 @@ export function StepLocation({ form, state }: { form: EventWizardForm; state: Wi
       >
         <LakeMap ref={map} centre={centre} zoom={state.mapZoom}>
           <MapEvents onTap={(point) => void onTap(point)} onZoom={(mapZoom) => form.edit({ mapZoom })} />
-          {hasOutline && (
-            <Polygon
-              positions={state.outline.map((p) => [p.latitude, p.longitude] as [number, number])}
-              pathOptions={{
-                color: css(OUTLINE_BLUE),
-                weight: 2,
-                fillColor: css(OUTLINE_BLUE),
-                fillOpacity: 0.3,
-              }}
-            />
-          )}
+          {hasOutline && <WaterArea ring={state.outline} />}
           {state.mapCenter && (
             <Marker
               position={[state.mapCenter.latitude, state.mapCenter.longitude]}

@@ -2,16 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import { Polygon } from 'react-leaflet';
 import { useTranslation } from 'react-i18next';
 import { css } from '@/core/theme/color';
 import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Text } from '@/presentation/widgets/layout';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
+import { WaterArea } from '@/presentation/widgets/map/zone-layers';
 import type { MapPreview } from '../event-details-rules';
 
-const OUTLINE_BLUE = 0xff2196f3;
 // Light grey under the tiles while they load, in both themes, as the map itself is light.
 const MAP_BACKGROUND = 0xffe0e0e0;
 
@@ -44,19 +43,7 @@ export function EventMapPreview({
           {/* The map only shows; the button laid over it takes the tap. */}
           <Box aria-hidden sx={{ width: '100%', height: '100%', pointerEvents: 'none' }}>
             <LakeMap centre={preview.centre} zoom={preview.zoom} interactive={false}>
-              {preview.outline !== null && (
-                <Polygon
-                  positions={preview.outline.map(
-                    (point) => [point.latitude, point.longitude] as [number, number],
-                  )}
-                  pathOptions={{
-                    color: css(OUTLINE_BLUE),
-                    weight: 2,
-                    fillColor: css(OUTLINE_BLUE),
-                    fillOpacity: 0.3,
-                  }}
-                />
-              )}
+              {preview.outline !== null && <WaterArea ring={preview.outline} />}
             </LakeMap>
           </Box>
           <ButtonBase
