@@ -107,3 +107,16 @@ export async function serverGet(path: string, as: { email: string; password: str
   if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
   return response.json();
 }
+
+/** A finger pulling the page down from the element, as on the phone. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 5);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20);
+  await touch('touchEnd', box.y + 205);
+  await cdp.detach();
+}
