@@ -113,7 +113,11 @@ export function RegisterScreen() {
       // Signed in whether or not the screen is still there to see it.
       auth.setAuthenticated();
       if (!mounted.current) return;
-      snackBar.showSuccess(t('auth.register_success'), { outlined: true, durationMs: 2000 });
+      snackBar.showSuccess(t('auth.register_success'), {
+        outlined: true,
+        durationMs: 2000,
+        carriesOver: AppRoutes.homePath(),
+      });
       await new Promise((resolve) => setTimeout(resolve, HOME_AFTER_MS));
       if (mounted.current) await go(AppRoutes.homePath());
     } catch (error) {
