@@ -39,6 +39,13 @@ export function AuthPage({ screen, children }: { screen: string; children: React
   );
 }
 
+/** The outlined surface that the language choices sit on. */
+const languageFrame = (colors: ReturnType<typeof useAppColors>, radius: number) => ({
+  backgroundColor: colors.surface,
+  border: `1px solid ${colors.border}`,
+  borderRadius: `${radius}px`,
+});
+
 /** The four interface languages; the current one is picked out in gold. */
 export function LanguageSelector() {
   const { t, i18n } = useTranslation();
@@ -54,9 +61,7 @@ export function LanguageSelector() {
           display: 'flex',
           p: '4px',
           gap: '2px',
-          backgroundColor: colors.surface,
-          border: `1px solid ${colors.border}`,
-          borderRadius: '12px',
+          ...languageFrame(colors, 12),
         }}
       >
         {APP_LANGUAGES.map(({ locale, code, name }) => {
@@ -122,9 +127,7 @@ export function LanguageMenu() {
             gap: '4px',
             px: px('sm'),
             py: '4px',
-            backgroundColor: colors.surface,
-            border: `1px solid ${colors.border}`,
-            borderRadius: '8px',
+            ...languageFrame(colors, 8),
           }}
         >
           <FlagIcon locale={shown.locale} />
@@ -138,14 +141,7 @@ export function LanguageMenu() {
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
-          paper: {
-            sx: {
-              mt: '40px',
-              backgroundColor: colors.surface,
-              border: `1px solid ${colors.border}`,
-              borderRadius: '12px',
-            },
-          },
+          paper: { sx: { mt: '40px', ...languageFrame(colors, 12) } },
         }}
       >
         {APP_LANGUAGES.map(({ locale, code, name }) => {
