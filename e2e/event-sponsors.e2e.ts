@@ -90,7 +90,20 @@ describe('the sponsors of an event', () => {
     await page.getByRole('button', { name: 'DODAJ SPONSORA', exact: true }).click();
     await page.getByText('Podaj nazwę sponsora').waitFor();
     await page.getByLabel('Nazwa sponsora').fill('  Młyn Karpiowy  ');
+    const created = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/events/ev-live/sponsors',
+    );
     await page.getByRole('button', { name: 'DODAJ SPONSORA', exact: true }).click();
+    // The fields left blank go as empty texts.
+    expect((await created).postDataJSON()).toEqual({
+      name: 'Młyn Karpiowy',
+      logo_url: '',
+      website_url: '',
+      description: '',
+      tier: 'standard',
+      display_order: 0,
+    });
     await page.getByText('Sponsor dodany').waitFor();
     await page.getByRole('heading', { name: 'Młyn Karpiowy' }).waitFor();
     expect((await serverSponsors()).map((sponsor) => sponsor.name)).toContain('Młyn Karpiowy');

@@ -262,6 +262,7 @@ describe('the teams list', () => {
     await control('/faults', { method: 'GET', path: '/api/v1/events/ev-live/teams', status: 503, times: 1 });
     await openAs(page, phone.url('/events/ev-live/teams'), ANGLER);
     await page.getByText('Nie udało się wczytać drużyn').waitFor();
+    await page.getByText('Wystąpił błąd serwera. Spróbuj ponownie później.').waitFor();
     await screenSettled(page, 'teams-list');
     await looksRight(page, 'teams-list-error-light');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();

@@ -27,7 +27,7 @@ import {
   AuthPromptLink,
   AuthTextField,
   FieldLabel,
-  LanguageSelector,
+  LanguageMenu,
   PasswordEye,
 } from '../auth-widgets';
 import { validateEmail } from '../login-validation';
@@ -178,9 +178,8 @@ export function RegisterScreen() {
         >
           {t('auth.registration')}
         </Box>
-        <Box sx={{ width: TOUCH_TARGET }} />
+        <LanguageMenu />
       </Box>
-      <LanguageSelector />
       <Box sx={{ mt: px('xl'), textAlign: 'center' }}>
         <Box component="h2" sx={{ m: 0, ...textStyles.headline, color: colors.gold }}>
           {t('auth.create_account')}
