@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppRoutes } from '../src/presentation/router/app-routes';
+import { ROUTE_LIST } from '../src/presentation/router/route-list';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
 
@@ -191,6 +192,47 @@ describe('the guards of the judge and organiser tools', () => {
       expect(
         await page.locator('[data-screen="station-lottery"], [data-screen="roles-management"]').count(),
       ).toBe(0);
+    }
+  });
+});
+
+describe('every guarded route of the list', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  const ORGANISER_ONLY = [
+    'zone-editor',
+    'station-map',
+    'sponsor-editor',
+    'sponsor-edit',
+    'roles-management',
+    'event-registrations',
+  ];
+  const JUDGE_TOOLS = ['add-catch', 'station-lottery', 'station-manual-assign'];
+
+  /** The routes' locations in the live event, built by the route list's own builders. */
+  const locations = (names: readonly string[]) =>
+    names.map((name) => {
+      const entry = ROUTE_LIST.find((route) => route.name === name)!;
+      return { name, path: (entry.build as (...ids: string[]) => string)('ev-live', 'sp-karpmax') };
+    });
+
+  it.each([
+    ['the judge', ['judge@marento.test', 'Judge!2026'], ORGANISER_ONLY],
+    ['an angler', ['angler@marento.test', 'Angler!2026'], [...JUDGE_TOOLS, ...ORGANISER_ONLY]],
+    ['a fan', ['fan@marento.test', 'Fan!2026'], [...JUDGE_TOOLS, ...ORGANISER_ONLY]],
+  ] as const)('turns %s away from the screens above their role', async (_who, user, refused) => {
+    phone = await openPhone();
+    const { page } = phone;
+    const [first, ...rest] = locations(refused);
+    await openAs(page, phone.url(first!.path), user, 'access-denied');
+    for (const { name, path } of rest) {
+      await page.goto(phone.url(path));
+      await screenSettled(page, 'access-denied');
+      // Refused for the role, not because the role could not be read.
+      await page.getByText('Nie masz uprawnień do tej strony w tych zawodach.').waitFor();
+      expect(await page.locator('[data-screen]:not([data-screen="access-denied"])').count(), name).toBe(0);
     }
   });
 });
