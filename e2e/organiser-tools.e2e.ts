@@ -82,6 +82,34 @@ describe('event registrations', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('counts down the event page’s pending badge as registrations are decided', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url(AppRoutes.eventPath('ev-open')), ORGANIZER, 'event-details');
+    const badge = page.locator('[data-pending-badge]');
+    const badgeReads = (count: string) => badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
+    await badgeReads('2');
+    const card = (id: string) => page.locator(`[data-registration="${id}"]`);
+
+    // Each decision is made on the registrations screen reached from the page, then the user comes back.
+    await page.getByRole('button', { name: /Zgłoszenia/ }).click();
+    await screenSettled(page, 'event-registrations');
+    await card('reg-2').getByRole('button', { name: 'Potwierdź' }).click();
+    await card('reg-2').getByText('Potwierdzone').waitFor();
+    await page.goBack();
+    await screenSettled(page, 'event-details');
+    await badgeReads('1');
+
+    await page.getByRole('button', { name: /Zgłoszenia/ }).click();
+    await screenSettled(page, 'event-registrations');
+    await card('reg-3').getByRole('button', { name: 'Odrzuć' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Odrzuć' }).click();
+    await page.getByText('Zgłoszenie odrzucone').waitFor();
+    await page.goBack();
+    await screenSettled(page, 'event-details');
+    await badge.waitFor({ state: 'detached' });
+  });
+
   it('says so when a decision fails, and keeps the card as it was', async () => {
     phone = await openPhone({ colorScheme: 'light', width: 360 });
     const { page } = phone;
