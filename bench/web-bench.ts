@@ -1,7 +1,7 @@
 // The first screen in a browser: its JavaScript (gzipped) and the time until the sign-in
-// screen answers, on a phone-like CPU (4x slower), against the floor of the same stack: a
-// minimal React and MUI page with a theme, two text fields and a button, built the same way.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// screen answers, on a phone-like CPU (4x slower), against two floors built the same way: the
+// same form on the whole of the app's stack, and a minimal React and MUI page.
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -16,8 +16,8 @@ const CPU_SLOWDOWN = 4;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Marked as the app's sign-in screen is, so that one watcher times both pages.
-const FLOOR_PAGE = `
+// Marked as the app's sign-in screen is, so that one watcher times every page.
+const MUI_PAGE = `
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,12 +51,77 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-async function buildFloorPage(): Promise<string> {
-  // Inside the project, so that React and MUI resolve from its node_modules.
-  const dir = join(root, 'node_modules', '.cache', 'login-floor');
+// The same form on the whole of the app's stack: the data router with one route, texts from
+// the app's own translation file fetched at start through i18next, and a jotai Provider.
+const STACK_PAGE = `
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import TextField from '@mui/material/TextField';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import i18next from 'i18next';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Provider, atom, useAtom } from 'jotai';
+
+const theme = createTheme({
+  palette: { mode: 'dark', primary: { main: '#2E7D32' }, background: { default: '#0D1117' } },
+  shape: { borderRadius: 12 },
+});
+
+const emailAtom = atom('');
+
+function SignIn() {
+  const { t } = useTranslation();
+  const [email, setEmail] = useAtom(emailAtom);
+  return (
+    <Box data-screen="login" sx={{ p: 3 }}>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField label={t('auth.email')} type="email" autoComplete="username"
+          value={email} onChange={(event) => setEmail(event.target.value)} />
+        <TextField label={t('auth.password')} type="password" autoComplete="current-password" />
+        <Button type="submit" variant="contained">{t('auth.login_button')}</Button>
+      </Box>
+    </Box>
+  );
+}
+
+const router = createBrowserRouter([{ path: '*', Component: SignIn }]);
+
+const i18n = i18next.createInstance();
+const texts = await (await fetch('/assets/translations/en.json')).json();
+await i18n.init({
+  lng: 'en',
+  resources: { en: { translation: texts } },
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+  showSupportNotice: false,
+});
+
+createRoot(document.getElementById('root')!).render(
+  <I18nextProvider i18n={i18n}>
+    <Provider>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <RouterProvider router={router} />
+      </ThemeProvider>
+    </Provider>
+  </I18nextProvider>,
+);
+`;
+
+async function buildFloorPage(name: string, source: string): Promise<string> {
+  // Inside the project, so that the libraries resolve from its node_modules.
+  const dir = join(root, 'node_modules', '.cache', name);
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'main.tsx'), FLOOR_PAGE);
+  mkdirSync(join(dir, 'public', 'assets', 'translations'), { recursive: true });
+  copyFileSync(
+    join(root, 'public', 'assets', 'translations', 'en.json'),
+    join(dir, 'public', 'assets', 'translations', 'en.json'),
+  );
+  writeFileSync(join(dir, 'main.tsx'), source);
   writeFileSync(
     join(dir, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />' +
@@ -139,29 +204,39 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
 
 export default async function webBench(): Promise<void> {
   await build({ root, logLevel: 'silent' });
-  const floorDir = await buildFloorPage();
+  const stackDir = await buildFloorPage('login-stack', STACK_PAGE);
+  const muiDir = await buildFloorPage('login-mui', MUI_PAGE);
   const app = await startServer({ port: 0, staticDir: join(root, 'dist') });
-  const floor = await startServer({ port: 0, staticDir: floorDir });
+  const stack = await startServer({ port: 0, staticDir: stackDir });
+  const mui = await startServer({ port: 0, staticDir: muiDir });
   const browser = await launchChromium();
+  const pages = [`${app.url}/login`, `${stack.url}/`, `${mui.url}/`];
   try {
-    // One visit first for each, so that neither figure carries the browser's own warm-up.
-    await visit(browser, `${app.url}/login`);
-    await visit(browser, `${floor.url}/`);
-    const login: Visit[] = [];
-    const bare: Visit[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      login.push(await visit(browser, `${app.url}/login`));
-      bare.push(await visit(browser, `${floor.url}/`));
-    }
-    const loginMs = median(login.map((v) => v.readyMs));
-    const floorMs = median(bare.map((v) => v.readyMs));
-    console.log(`web.initial_js_kb: ${(median(login.map((v) => v.scriptBytes)) / 1024).toFixed(1)}`);
+    // One visit first for each, so that no figure carries the browser's own warm-up.
+    for (const url of pages) await visit(browser, url);
+    const visits: Visit[][] = pages.map(() => []);
+    for (let run = 0; run < RUNS; run++)
+      for (const [index, url] of pages.entries()) visits[index]!.push(await visit(browser, url));
+    const [loginMs, stackMs, muiMs] = visits.map((runs) => median(runs.map((v) => v.readyMs))) as [
+      number,
+      number,
+      number,
+    ];
+    const [loginKb, stackKb] = visits.map((runs) => median(runs.map((v) => v.scriptBytes)) / 1024) as [
+      number,
+      number,
+    ];
+    console.log(`web.initial_js_kb: ${loginKb.toFixed(1)}`);
+    console.log(`web.stack_floor_js_kb: ${stackKb.toFixed(1)}`);
     console.log(`web.login_interactive_ms: ${loginMs.toFixed(0)}`);
-    console.log(`web.login_floor_ms: ${floorMs.toFixed(0)}`);
-    console.log(`web.login_interactive_ratio: ${(loginMs / floorMs).toFixed(2)}`);
+    console.log(`web.login_floor_ms: ${stackMs.toFixed(0)}`);
+    console.log(`web.login_mui_floor_ms: ${muiMs.toFixed(0)}`);
+    console.log(`web.login_interactive_ratio: ${(loginMs / stackMs).toFixed(2)}`);
+    console.log(`web.login_mui_ratio: ${(loginMs / muiMs).toFixed(2)}`);
   } finally {
     await browser.close();
     await app.close();
-    await floor.close();
+    await stack.close();
+    await mui.close();
   }
 }

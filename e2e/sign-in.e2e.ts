@@ -144,21 +144,23 @@ describe.each(['dark', 'light'] as const)('the %s theme at 360 px', (colorScheme
   });
 
   it('renders the splash, the sign-in, the home screen and the error page without overflow', async () => {
-    // The splash gives way as soon as the sign-in check is done; holding back the sign-in
-    // screen's code keeps it up long enough to look at.
+    // The splash gives way as soon as the router has a screen's code; holding back the
+    // registration screen's keeps it up long enough to look at.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await phone.page.route(/login-screen-.*\.js$/, async (route) => {
+    await phone.page.route(/register-screen-.*\.js$/, async (route) => {
       await held;
       await route.continue();
     });
-    await phone.page.goto(phone.url('/'));
+    await phone.page.goto(phone.url('/register'));
     await screenSettled(phone.page, 'splash');
     await phone.page.evaluate(() => document.fonts.ready);
     await phone.page.waitForTimeout(700);
     expect(await overflowsHorizontally(phone.page)).toBe(false);
     await screenshot(phone.page, `splash-${colorScheme}`);
     release();
+    await screenSettled(phone.page, 'register');
+    await phone.page.goto(phone.url('/login'));
     await screenSettled(phone.page, 'login');
     await phone.page.evaluate(() => document.fonts.ready);
     const background = await phone.page.evaluate(() => getComputedStyle(document.body).backgroundColor);

@@ -51,22 +51,23 @@ function resumeAnimations(page: Page): Promise<void> {
 }
 
 /**
- * Holds back the app's scripts: all of them until `app` is called, and the sign-in screen's
- * until `signInScreen` is, which keeps the app's splash up for as long as the test looks at it.
+ * Holds back the app's scripts: all of them until `app` is called, and the registration
+ * screen's until `screen` is, which keeps the app's splash up for as long as the test looks at
+ * it while the router waits for that screen's code.
  */
-async function holdScripts(page: Page): Promise<{ app: () => void; signInScreen: () => void }> {
+async function holdScripts(page: Page): Promise<{ app: () => void; screen: () => void }> {
   const gate = () => {
     let open!: () => void;
     const opened = new Promise<void>((done) => (open = done));
     return { open, opened };
   };
-  const [app, signInScreen] = [gate(), gate()];
+  const [app, screen] = [gate(), gate()];
   await page.route('**/assets/*.js', async (route) => {
     await app.opened;
-    if (route.request().url().includes('/login-screen-')) await signInScreen.opened;
+    if (route.request().url().includes('/register-screen-')) await screen.opened;
     await route.continue();
   });
-  return { app: app.open, signInScreen: signInScreen.open };
+  return { app: app.open, screen: screen.open };
 }
 
 // Notes the splash's background in every frame from the first on, with which of the two
@@ -80,7 +81,7 @@ const WATCH_FRAMES = `
       const look = shown + ' ' + getComputedStyle(splash).backgroundColor;
       if (window.__frames[window.__frames.length - 1] !== look) window.__frames.push(look);
     }
-    if (!document.querySelector('[data-screen="login"]')) requestAnimationFrame(note);
+    if (!document.querySelector('[data-screen="register"]')) requestAnimationFrame(note);
   };
   requestAnimationFrame(note);
 `;
@@ -105,7 +106,7 @@ describe('the splash of the first frame', () => {
       }
       await page.addInitScript({ content: WATCH_FRAMES });
       const release = await holdScripts(page);
-      await page.goto(phone.url('/'), { waitUntil: 'commit' });
+      await page.goto(phone.url('/register'), { waitUntil: 'commit' });
 
       await page.locator('[data-boot-splash] img').waitFor();
       await page.waitForFunction(() => {
@@ -145,9 +146,9 @@ describe('the splash of the first frame', () => {
       expect((await page.screenshot()).equals(pageSplash)).toBe(true);
       if (!stored) await screenshot(page, `splash-after-app-${scheme}`);
       await resumeAnimations(page);
-      release.signInScreen();
+      release.screen();
 
-      await screenSettled(page, 'login');
+      await screenSettled(page, 'register');
       const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
       expect(frames).toEqual([`page ${background}`, `app ${background}`]);
       expect(phone.errors).toEqual([]);
@@ -158,6 +159,12 @@ describe('the splash of the first frame', () => {
     await control('/reset');
     phone = await openPhone();
     await recordScreens(phone.page);
+    await phone.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-screen="splash"]:not([data-boot-splash])'))
+          (window as unknown as { __appSplash: boolean }).__appSplash = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await phone.page.goto(phone.url('/login'));
     await screenSettled(phone.page, 'login');
     expect(
@@ -165,10 +172,14 @@ describe('the splash of the first frame', () => {
         [...document.querySelectorAll('[data-screen]')].map((screen) => screen.getAttribute('data-screen')),
       ),
     ).toEqual(['login']);
-    // The page's splash, then the app's own while the router settles the location, then the form.
+    // The page's splash, then the form: its code comes with the app's, so the router has
+    // settled the location by the first render and no splash of the app's stands in between.
     expect(await phone.page.evaluate(() => (window as unknown as { __screens: string[] }).__screens)).toEqual(
       ['splash', 'login'],
     );
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { __appSplash?: boolean }).__appSplash),
+    ).toBe(undefined);
     expect(phone.errors).toEqual([]);
   });
 });

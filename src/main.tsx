@@ -17,7 +17,7 @@ import { RemoteLog } from '@/core/services/remote-log';
 import { platformKindProvider } from '@/core/platform/platform-kind';
 import { createSystemUi, preferencesProvider } from '@/core/platform/adapters';
 import { PondraApp } from '@/presentation/pondra-app';
-import { preloadFirstScreens, preloadHomeScreen } from '@/presentation/router/app-router';
+import { appRouterProvider, preloadHomeScreen } from '@/presentation/router/app-router';
 import { authStateProvider } from '@/presentation/router/auth-state';
 
 const TAG = 'MAIN';
@@ -42,14 +42,17 @@ function afterFirstScreen(work: () => Promise<void>): void {
 
 async function mainInit(): Promise<void> {
   try {
-    preloadFirstScreens();
     RemoteLog.i(TAG, '=== MARENTO APP STARTING ===');
     await RemoteLog.init();
     RemoteLog.i(TAG, 'RemoteLog initialized');
 
     const onUiError = reportUiError;
     const store = createAppStore();
-    preloadHomeScreen(store.get(authStateProvider), afterFirstScreen);
+    const auth = store.get(authStateProvider);
+    preloadHomeScreen(auth, afterFirstScreen);
+    // The router settles its first location (the screen's code, the redirect) while start-up
+    // goes on, so that the first render is that screen and not a splash standing in for it.
+    void auth.checked.then(() => store.get(appRouterProvider));
     const systemUi = createSystemUi(store.get(platformKindProvider));
 
     RemoteLog.i(TAG, 'Setting orientations...');

@@ -29,14 +29,6 @@ function preload(name: string): void {
 }
 
 /**
- * Starts loading the sign-in screen's code, so that it arrives while start-up still runs
- * instead of after the first redirect.
- */
-export function preloadFirstScreens(): void {
-  preload('login');
-}
-
-/**
  * The home screen's code is large; it loads at once only when the stored sign-in leads there,
  * else once the sign-in screen is up, so that it does not hold that screen back.
  */

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { matchPath, type Params } from 'react-router';
+import { LoginRoute } from '@/presentation/screens/auth/login-screen';
 import { SplashScreen } from '@/presentation/screens/splash/splash-screen';
 import { AppRoutes } from './app-routes';
 import type { RequiredRole } from './event-role-guard';
@@ -35,7 +36,8 @@ export const ROUTE_LIST: readonly RouteEntry[] = [
     name: 'login',
     path: '/login',
     build: AppRoutes.loginPath,
-    screen: lazy(async () => (await import('@/presentation/screens/auth/login-screen')).LoginRoute),
+    // Built in: a signed-out start shows it first, and waiting for its code would hold it back.
+    screen: eager(LoginRoute),
   },
   {
     name: 'register',

@@ -23,7 +23,9 @@ import {
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { Content, Screen, Text } from '@/presentation/widgets/layout';
+import { Content } from '@/presentation/widgets/layout/content';
+import { Screen } from '@/presentation/widgets/layout/screen';
+import { Text } from '@/presentation/widgets/layout/text';
 import { FlagIcon } from './flag-icon';
 
 const gold = css(AppColors.gold);

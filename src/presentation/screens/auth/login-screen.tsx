@@ -15,7 +15,7 @@ import { AppRoutes } from '@/presentation/router/app-routes';
 import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
-import { Text } from '@/presentation/widgets/layout';
+import { Text } from '@/presentation/widgets/layout/text';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import {
   AuthActionButton,
