@@ -73,11 +73,19 @@ export async function screenSettled(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-entered="false"]') === null);
   await page.evaluate(async () => {
     await document.fonts.ready;
-    // Spinners run for ever; only the entrances end.
-    const entrances = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // A transition starts a frame after the style change that asks for it, and on a loaded
+    // machine that frame can come after the first look: wait until two quiet frames in a row.
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      await frame();
+      // Spinners run for ever; only the entrances end.
+      const entrances = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (entrances.length === 0) break;
+      await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
+    }
   });
   await expectAccessible(page);
   expect(await smallTouchTargets(page), 'controls under 48 × 48 px').toEqual([]);
