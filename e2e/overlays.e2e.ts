@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
@@ -62,4 +62,79 @@ it("a tap on a sheet's button right after the sheet's message acts", async () =>
   await sheet.getByRole('button', { name: 'Dodaj sponsora' }).tap(SOON);
   await sheet.waitFor({ state: 'detached', ...SOON });
   await page.getByRole('button', { name: 'Edytuj: Sklep Karp' }).waitFor();
+});
+
+const exitQuestion = (page: Page) => page.getByRole('dialog', { name: 'Opuścić kreator?' });
+
+/** Back closes the open sheet only: the wizard stays on its step, without asking to leave. */
+async function backClosesOnly(page: Page, sheet: ReturnType<Page['getByRole']>, title: string) {
+  await sheet.waitFor();
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(await exitQuestion(page).count()).toBe(0);
+  await stepTitle(page, title).waitFor();
+  expect(await page.getByLabel('Nazwa zawodów').count()).toBe(0);
+}
+
+it("back with one of the wizard's sheets open closes only that sheet, and then asks before leaving", async () => {
+  const page = await openWizard({ colorScheme: 'light' });
+  await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+  for (let i = 0; i < 3; i++) await nextButton(page).click();
+  await stepTitle(page, 'Lokalizacja').waitFor();
+  await page.getByRole('button', { name: /^Szukaj jeziora/ }).click();
+  const search = page.getByRole('dialog').filter({ has: page.getByRole('searchbox') });
+  await backClosesOnly(page, search, 'Lokalizacja');
+
+  await nextButton(page).click();
+  await stepTitle(page, 'Sponsorzy').waitFor();
+  await page.getByRole('button', { name: 'Dodaj sponsora' }).click();
+  const sponsor = page.getByRole('dialog', { name: 'Dodaj sponsora' });
+  await sponsor.getByLabel('Nazwa sponsora *').fill('Sklep Karp');
+  await backClosesOnly(page, sponsor, 'Sponsorzy');
+
+  // A sheet closed by its own button leaves nothing for back to take first.
+  await page.getByRole('button', { name: 'Dodaj sponsora' }).click();
+  await sponsor.getByLabel('Nazwa sponsora *').fill('Sklep Karp');
+  await sponsor.getByRole('button', { name: 'Dodaj sponsora' }).click();
+  await sponsor.waitFor({ state: 'detached' });
+  await nextButton(page).click();
+  await stepTitle(page, 'Stanowiska i sektory').waitFor();
+  await page.getByRole('button', { name: /^Sektor A/ }).click();
+  await backClosesOnly(page, page.getByRole('dialog', { name: 'Edytuj sektor A' }), 'Stanowiska i sektory');
+
+  await page.goBack();
+  await exitQuestion(page).waitFor();
+  await screenshot(page, 'wizard-exit-question-after-sheets-light');
+  // Back again answers the question as "continue editing": the wizard and its form stay.
+  await page.goBack();
+  await exitQuestion(page).waitFor({ state: 'detached' });
+  await stepTitle(page, 'Stanowiska i sektory').waitFor();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await page.getByRole('button', { name: 'Edytuj: Sklep Karp' }).waitFor();
+  await page.goBack();
+  await exitQuestion(page).getByRole('button', { name: 'Anuluj' }).click();
+  await page.locator('[data-screen="event-wizard"]').waitFor({ state: 'detached' });
+  await screenSettled(page, 'home');
+});
+
+it('back with a dialog open on the profile closes only the dialog', async () => {
+  phone = await openPhone();
+  const { page } = phone;
+  await page.goto(phone.url('/login'));
+  await signIn(page, ADMIN.email, ADMIN.password);
+  await screenSettled(page, 'home');
+  await page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+  await page.getByRole('button', { name: 'Wyloguj się' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Wylogować się?' });
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe('/home');
+  await page.getByRole('button', { name: 'Wyloguj się' }).waitFor();
+  // The dialog answered with its own button: its sign-out goes on to the sign-in screen.
+  await page.getByRole('button', { name: 'Wyloguj się' }).click();
+  await dialog.getByRole('button', { name: 'Wyloguj', exact: true }).click();
+  await screenSettled(page, 'login');
 });
