@@ -46,24 +46,53 @@ for (const colorScheme of ['dark', 'light'] as const) {
   }
 }
 
-it("a tap on a sheet's button right after the sheet's message acts", async () => {
-  const page = await openWizard({ colorScheme: 'light', width: 360 });
-  await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
-  for (let i = 0; i < 4; i++) await nextButton(page).click();
-  await stepTitle(page, 'Sponsorzy').waitFor();
-  await page.getByRole('button', { name: 'Dodaj sponsora' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Dodaj sponsora' });
-  await sheet.getByRole('button', { name: 'Dodaj sponsora' }).tap();
-  const message = page.getByRole('alert');
-  await message.waitFor();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'snack-over-sponsor-sheet-light-360');
-  await sheet.getByLabel('Nazwa sponsora *').fill('Sklep Karp');
-  await sheet.getByRole('button', { name: 'Dodaj sponsora' }).tap(SOON);
-  await sheet.waitFor({ state: 'detached', ...SOON });
-  await page.getByRole('button', { name: 'Edytuj: Sklep Karp' }).waitFor();
-});
+for (const colorScheme of ['dark', 'light'] as const) {
+  for (const width of [360, 390]) {
+    it(`a tap on a sheet's button right after the sheet's message acts (${colorScheme}, ${width} px)`, async () => {
+      const page = await openWizard({ colorScheme, width });
+      await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+      for (let i = 0; i < 4; i++) await nextButton(page).click();
+      await stepTitle(page, 'Sponsorzy').waitFor();
+      await page.getByRole('button', { name: 'Dodaj sponsora' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Dodaj sponsora' });
+      await sheet.getByRole('button', { name: 'Dodaj sponsora' }).tap();
+      const message = page.getByRole('alert');
+      await message.waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `snack-over-sponsor-sheet-${colorScheme}-${width}`);
+      await sheet.getByLabel('Nazwa sponsora *').fill('Sklep Karp');
+      await sheet.getByRole('button', { name: 'Dodaj sponsora' }).tap(SOON);
+      await sheet.waitFor({ state: 'detached', ...SOON });
+      await page.getByRole('button', { name: 'Edytuj: Sklep Karp' }).waitFor();
+    });
+  }
+}
 
+it("the interest sheet's send button takes a second tap right after the refusal's message", async () => {
+  phone = await openPhone({ width: 360 });
+  const { page } = phone;
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/register-interest$/.test(new URL(request.url()).pathname))
+      sent += 1;
+  });
+  await page.goto(phone.url('/login'));
+  await signIn(page, 'fan@marento.test', 'Fan!2026');
+  await screenSettled(page, 'home');
+  // The live event no longer takes registrations.
+  await page.locator('[data-event-card="ev-live"]').click();
+  await screenSettled(page, 'event-details');
+  await page.getByRole('button', { name: 'Zgłoś chęć udziału' }).click();
+  const sheet = page.locator('form[aria-labelledby="interest-title"]');
+  await sheet.getByLabel('Telefon').fill('600100200');
+  await sheet.getByRole('button', { name: 'WYŚLIJ ZGŁOSZENIE' }).tap();
+  await page.getByText(/^Nie udało się: /).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'snack-over-interest-sheet-dark-360');
+  const first = sent;
+  await sheet.getByRole('button', { name: 'WYŚLIJ ZGŁOSZENIE' }).tap(SOON);
+  await expect.poll(() => sent, SOON).toBe(first + 1);
+});
 const exitQuestion = (page: Page) => page.getByRole('dialog', { name: 'Opuścić kreator?' });
 
 /** Back closes the open sheet only: the wizard stays on its step, without asking to leave. */
