@@ -104,8 +104,21 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const target = control.matches('input, textarea')
         ? (control.closest('.MuiInputBase-root') ?? control)
         : control;
-      const { width, height } = target.getBoundingClientRect();
-      if (width === 0 && height === 0) continue;
+      // A box that hides its overflow also cuts what a finger can reach of the control inside.
+      let { left, top, right, bottom } = target.getBoundingClientRect();
+      for (let box = target.parentElement; box; box = box.parentElement) {
+        // Only boxes that never scroll, up to the first that does: what it hides can be scrolled to.
+        const style = getComputedStyle(box);
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue;
+        const clip = box.getBoundingClientRect();
+        if (cuts(style.overflowX)) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (cuts(style.overflowY)) [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      const [width, height] = [right - left, bottom - top];
+      // Not drawn at all, or wholly outside the box that shows it: nothing there to press.
+      if (width <= 0 || height <= 0) continue;
       if (width < min - 0.5 || height < min - 0.5) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
         small.push(

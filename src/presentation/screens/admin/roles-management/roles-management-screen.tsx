@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
@@ -175,7 +176,10 @@ export function RolesManagementScreen({
   };
 
   return (
-    <Screen name="roles-management" header={<Header title={t('roles.management')} back />}>
+    <Screen
+      name="roles-management"
+      header={<Header title={t('roles.management')} titleIcon={<AdminPanelSettings />} gold back />}
+    >
       {body()}
       <FloatingPillButton
         icon={<PersonAddAlt1Outlined aria-hidden />}

@@ -146,6 +146,7 @@ export function CatchesHistoryScreen({
       header={
         <Header
           title={t('catches_history.title')}
+          gold
           back
           actions={<IconAction label={t('common.refresh')} icon={<Refresh />} onClick={onReload} />}
         />

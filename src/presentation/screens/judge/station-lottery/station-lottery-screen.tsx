@@ -4,6 +4,7 @@ import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
+import Casino from '@mui/icons-material/Casino';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
@@ -156,6 +157,8 @@ export function StationLotteryScreen({
       header={
         <Header
           title={t('judge.lottery_title')}
+          titleIcon={<Casino />}
+          gold
           back
           actions={<IconAction label={t('a11y.refresh')} icon={<Refresh />} onClick={actions.refresh} />}
         />

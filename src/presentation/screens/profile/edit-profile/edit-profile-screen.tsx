@@ -238,6 +238,7 @@ export function EditProfileScreen() {
       header={
         <Header
           title={t('profile.edit_title')}
+          gold={{ size: 24, spacing: 2 }}
           back={{ close }}
           actions={
             changed && user ? (

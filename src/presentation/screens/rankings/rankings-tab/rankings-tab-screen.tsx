@@ -53,7 +53,7 @@ export function RankingsTabScreen({
   const colors = useAppColors();
   return (
     <>
-      <Header title={t('rankings.title')} />
+      <Header title={t('rankings.title')} gold={{ size: 24, spacing: 2 }} />
       {events.status === 'loading' && <EventListSkeleton count={3} />}
       {events.status === 'error' && (
         <LoadErrorView title={t('errors.loading_failed')} failure={events.error} onRetry={onRetry} />

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Marker, useMap } from 'react-leaflet';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, contrastingText, css } from '@/core/theme/color';
 import type { MapPosition } from '@/data/models';
 import { markerIcon } from '@/presentation/widgets/map/lake-map';
 
@@ -27,17 +28,20 @@ class HandleElement {
       height: `${HANDLE.circle}px`,
       border: `3px solid ${css(AppColors.white)}`,
       boxShadow: '0 0 4px rgba(0, 0, 0, 0.3)',
-      color: css(AppColors.white),
       fontSize: '14px',
       fontWeight: '700',
-      textShadow: '0 0 2px rgba(0, 0, 0, 0.6)',
     });
     this.element.append(this.circle);
   }
 
-  paint(index: number, dragging: boolean, name: string): void {
+  /** The light theme prints the number in whichever of dark and white reads on the fill. */
+  paint(index: number, dragging: boolean, name: string, light: boolean): void {
+    const fill = dragging ? AppColors.green : AppColors.gold;
+    const digits = light ? contrastingText(fill) : AppColors.white;
     this.circle.textContent = String(index + 1);
-    this.circle.style.background = css(dragging ? AppColors.green : AppColors.gold);
+    this.circle.style.background = css(fill);
+    this.circle.style.color = css(digits);
+    this.circle.style.textShadow = digits === AppColors.white ? '0 0 2px rgba(0, 0, 0, 0.6)' : 'none';
     this.element.setAttribute('aria-label', name);
   }
 }
@@ -65,6 +69,7 @@ function VertexHandle({
   gestures: VertexGestures;
 }) {
   const { t } = useTranslation();
+  const light = useTheme().palette.mode === 'light';
   const map = useMap();
   const latest = useRef({ index, gestures });
   useEffect(() => {
@@ -79,8 +84,8 @@ function VertexHandle({
   );
 
   useEffect(() => {
-    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }));
-  }, [handle, index, dragging, t]);
+    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }), light);
+  }, [handle, index, dragging, t, light]);
 
   useEffect(() => {
     // Leaflet must not see these: a press here is neither a pan, nor a tap, nor a long press of the map.

@@ -72,6 +72,8 @@ function FilterSelect({
           // The choice wraps instead of being cut off with large text.
           '& .MuiSelect-select': {
             py: '12px',
+            // Only the field itself opens the list: it is a fingertip high, not a pixel less.
+            minHeight: `max(${TOUCH_TARGET - 24}px, 1.4375em)`,
             whiteSpace: 'normal',
             overflow: 'visible',
             textOverflow: 'clip',
