@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { AppRoutes } from '../src/presentation/router/app-routes';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
+import { setTextZoom } from './text-zoom';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -76,3 +78,34 @@ describe.each(['dark', 'light'] as const)('the events list in the %s theme', (th
     expect(await splitWords(name)).toEqual([]);
   });
 });
+
+describe.each(['dark', 'light'] as const)(
+  'the station lottery at double text size in the %s theme',
+  (theme) => {
+    it('keeps each counter’s label inside its column, a word too wide for it broken', async () => {
+      phone = await openPhone({ colorScheme: theme, width: 360 });
+      const { page } = phone;
+      await setTextZoom(page, 2);
+      await page.goto(phone.url('/login'));
+      await signIn(page, 'judge@marento.test', 'Judge!2026');
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.goto(phone.url(AppRoutes.stationLotteryPath('ev-live')));
+      const counters = page.locator('[data-counters]');
+      await counters.waitFor();
+      await screenSettled(page, 'station-lottery');
+      await screenshot(page, `station-lottery-counters-${theme}-360`);
+      const outside = await counters.evaluate((strip) =>
+        [...strip.children].flatMap((column) => {
+          const box = column.getBoundingClientRect();
+          return [...column.querySelectorAll('p')]
+            .filter((text) => {
+              const rect = text.getBoundingClientRect();
+              return rect.left < box.left - 0.5 || rect.right > box.right + 0.5;
+            })
+            .map((text) => text.textContent);
+        }),
+      );
+      expect(outside).toEqual([]);
+    });
+  },
+);

@@ -50,14 +50,15 @@ export type TypeToken = keyof typeof textStyles;
 
 /**
  * How names and other running text wrap: between words, and inside a word only when that one
- * word is wider than its whole box. A flex child may shrink below its longest word, so that
- * word breaks instead of pushing the row past the screen.
+ * word is wider than its whole box. The box never grows past its container, nor keeps a flex
+ * row from shrinking it, so such a word breaks instead of spilling over its neighbours.
  */
 export const wholeWords = {
   overflowWrap: 'break-word',
   wordBreak: 'normal',
   hyphens: 'manual',
   minWidth: 0,
+  maxWidth: '100%',
 } as const;
 
 /** Text cut after `lines` lines with an ellipsis, for a list's preview of a longer text. */

@@ -93,7 +93,6 @@ function PodiumBlock({ entry, place, height }: { entry: RankingModel; place: 1 |
         data-team-name
         sx={{
           mt: '8px',
-          maxWidth: '100%',
           ...textStyle(fonts.inter, 14, 600, 0.1, 1.4),
           ...wholeWords,
           color: colors.textPrimary,
