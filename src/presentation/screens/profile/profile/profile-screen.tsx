@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { endUserScopeAction } from '@/core/services/user-scope';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useLegibleTone, useToneText } from '@/core/theme/tone-colours';
-import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET, wholeWords } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { TeamModel, UserModel } from '@/data/models';
@@ -330,10 +330,7 @@ function UserHeader({ user, onEdit }: { user: UserModel; onEdit: () => void }) {
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          component="h2"
-          sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 0, 1.3), overflowWrap: 'anywhere' }}
-        >
+        <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 0, 1.3), ...wholeWords }}>
           {user.displayName}
         </Box>
         <Text tone="secondary">{user.email}</Text>

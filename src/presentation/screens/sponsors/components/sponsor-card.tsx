@@ -9,7 +9,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { useTranslation } from 'react-i18next';
 import { withOpacity } from '@/core/theme/color';
 import { useLegibleTone } from '@/core/theme/tone-colours';
-import { iconSizes, px, textStyles } from '@/core/theme/tokens';
+import { clampLines, iconSizes, px, textStyles } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { SponsorModel } from '@/data/models';
 import { FallbackImage } from '@/presentation/widgets/fallback-image';
@@ -129,16 +129,7 @@ export function SponsorCard({
             {sponsor.name}
           </Text>
           {sponsor.description !== null && (
-            <Text
-              variant="caption"
-              tone="secondary"
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <Text variant="caption" tone="secondary" sx={clampLines(2)}>
               {sponsor.description}
             </Text>
           )}

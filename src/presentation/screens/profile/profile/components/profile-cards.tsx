@@ -11,7 +11,7 @@ import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useLegibleTone } from '@/core/theme/tone-colours';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, px, textStyle, TOUCH_TARGET, wholeWords } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { formatKilograms } from '@/data/models/kilograms';
 import type { TeamModel } from '@/data/models';
@@ -97,7 +97,7 @@ function Stat({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 // Names wrap instead of being cut: with large text a cut name would say nothing.
-const oneLine = { overflowWrap: 'anywhere' as const, minWidth: 0 };
+const oneLine = wholeWords;
 
 function SmallBadge({ text, colour }: { text: string; colour: number }) {
   const colors = useAppColors();
@@ -155,7 +155,7 @@ export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void
           {!team.isConfirmed && <SmallBadge text={t('profile.pending_badge')} colour={AppColors.amber} />}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: px('md'), rowGap: '2px', mt: '2px' }}>
-          <Stat icon={<PhishingOutlined />}>{`${team.totalFish} ${t('common.fish_plural')}`}</Stat>
+          <Stat icon={<PhishingOutlined />}>{t('common.fish_count', { count: team.totalFish })}</Stat>
           <Stat icon={<ScaleOutlined />}>{team.totalWeightDisplay}</Stat>
         </Box>
       </Box>
@@ -227,7 +227,7 @@ export function ProfileEventCard({
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: px('md'), rowGap: '2px', mt: '2px' }}
           >
             {teamName !== '' && <Stat icon={<GroupsOutlined />}>{teamName}</Stat>}
-            <Stat icon={<PhishingOutlined />}>{`${fish} ${t('common.fish_plural')}`}</Stat>
+            <Stat icon={<PhishingOutlined />}>{t('common.fish_count', { count: fish })}</Stat>
             <Stat icon={<ScaleOutlined />}>{`${kilograms} ${t('units.kg')}`}</Stat>
           </Box>
         )}

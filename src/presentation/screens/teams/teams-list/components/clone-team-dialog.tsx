@@ -187,7 +187,12 @@ export function CloneTeamDialog({
                         {name}
                       </Text>
                       <Text variant="caption" tone="secondary" component="span" sx={{ display: 'block' }}>
-                        {`${eventName} · ${memberCount} ${t('teams.members')}`}
+                        {`${eventName} · ${
+                          // A count the server sends as anything but digits is shown as it came.
+                          /^\d+$/.test(memberCount)
+                            ? t('teams.member_count', { count: Number(memberCount) })
+                            : memberCount
+                        }`}
                       </Text>
                     </Box>
                     {cloningId === id ? (
