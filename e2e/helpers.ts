@@ -94,17 +94,38 @@ export async function screenshot(
   await page.screenshot({ path: join('e2e', 'screenshots', `${name}.png`), fullPage: options.fullPage });
 }
 
-/** What the local server holds, read through its REST API as the given demo user. */
-export async function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
-  const api = `${inject('appUrl')}/api/v1`;
-  const login = await fetch(`${api}/auth/login`, {
+/** A demo user's access token from the local server. */
+async function tokenOf(as: { email: string; password: string }): Promise<string> {
+  const login = await fetch(`${inject('appUrl')}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(as),
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
-  const response = await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return token;
+}
+
+/** What the local server holds, read through its REST API as the given demo user. */
+export async function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
+  const response = await fetch(`${inject('appUrl')}/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${await tokenOf(as)}` },
+  });
   if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** Sends a change to the local server through its REST API, as another phone would. */
+export async function serverPost(
+  path: string,
+  body: unknown,
+  as: { email: string; password: string },
+): Promise<unknown> {
+  const response = await fetch(`${inject('appUrl')}/api/v1${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await tokenOf(as)}` },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path}: ${response.status}`);
   return response.json();
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { control, openPhone, pullDown, type PhoneSession } from './helpers';
-import { openRankings, signInFromStart } from './screens';
+import { control, openPhone, pullDown, screenshot, serverPost, type PhoneSession } from './helpers';
+import { openRankings, screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -115,5 +116,53 @@ describe('try-again', () => {
     await page.locator('[data-sector-card="sec-b"]').click();
     await page.locator('[data-screen="sector-ranking"]').waitFor();
     await expectOneRetry(page, api);
+  });
+});
+
+/** A catch that reaches the server from a judge's phone. */
+const serverRecords = (weight: number) =>
+  serverPost(
+    '/events/ev-live/catches',
+    { id: randomUUID(), team_id: 't-bractwo', weight, species: 'mirrorCarp' },
+    JUDGE,
+  );
+
+describe('catch history', () => {
+  it('reloads the list when pulled down', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await page.getByRole('article').first().waitFor();
+    await serverRecords(31.7);
+    const asked = countRequests(page, /^\/api\/v1\/events\/ev-live\/catches$/);
+    await pullDown(page, 'main li:first-child article');
+    await page.getByRole('article').filter({ hasText: '31.70 kg' }).waitFor();
+    expect(asked()).toBe(1);
+  });
+
+  it('keeps the filter bar under the app bar while the list scrolls', async () => {
+    for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await screenSettled(page, 'catches-history');
+    const filters = page.getByRole('button', { name: 'Wszystkie' });
+    const firstCard = page.getByRole('article').first();
+    const before = (await filters.boundingBox())!;
+    const cardBefore = (await firstCard.boundingBox())!;
+    await page.evaluate(() => window.scrollBy(0, 600));
+    await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(cardBefore.y - 300);
+    expect((await filters.boundingBox())!.y).toBe(before.y);
+    // The list passes beneath the bar, not over it.
+    const chip = (await filters.boundingBox())!;
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, {
+        x: chip.x + chip.width / 2,
+        y: chip.y + chip.height / 2,
+      }),
+    ).toBe('Wszystkie');
+    await screenshot(page, 'catches-history-scrolled-dark-360');
   });
 });
