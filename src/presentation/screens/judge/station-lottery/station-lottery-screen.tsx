@@ -53,8 +53,9 @@ export function StationLotteryRoute() {
       void teams.refresh();
     },
     draw: (sectorId) => notifier.runLottery(sectorId),
-    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId),
-    remove: (stationId) => notifier.removeTeam(stationId),
+    // The teams' own station fields change with the seat, whether the server took it or not.
+    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId).finally(() => void teams.refresh()),
+    remove: (stationId) => notifier.removeTeam(stationId).finally(() => void teams.refresh()),
   };
   return (
     <StationLotteryScreen
@@ -108,16 +109,24 @@ export function StationLotteryScreen({
     if (yes) await draw.run(sectorId);
   };
 
+  // One change of a seat at a time: a second tap while one runs would seat a team twice.
+  const assigning = useAction((station: StationModel, team: TeamModel) =>
+    actions.assign(station.id, team.id),
+  );
+  const removing = useAction((station: StationModel) => actions.remove(station.id));
+  const seatBusy = assigning.busy || removing.busy;
+
   const assign = async (station: StationModel, team: TeamModel) => {
-    try {
-      await actions.assign(station.id, team.id);
+    const outcome = await assigning.run(station, team);
+    if (outcome.status === 'done') {
       snackBar.showSuccess(t('judge.team_assigned', { team: team.name, station: station.displayName }));
-    } catch (failure) {
-      snackBar.showError(t('judge.assign_error', { error: failureText(failure) }));
+    } else if (outcome.status === 'failed') {
+      snackBar.showError(t('judge.assign_error', { error: failureText(outcome.failure) }));
     }
   };
 
   const remove = async (station: StationModel) => {
+    if (seatBusy) return;
     const yes = await ask({
       title: t('judge.remove_team_title'),
       text: t('judge.remove_team_confirm', { team: station.teamName ?? '', station: station.displayName }),
@@ -126,11 +135,11 @@ export function StationLotteryScreen({
       tone: 'danger',
     });
     if (!yes) return;
-    try {
-      await actions.remove(station.id);
+    const outcome = await removing.run(station);
+    if (outcome.status === 'done') {
       snackBar.showSuccess(t('judge.team_removed', { station: station.displayName }));
-    } catch (failure) {
-      snackBar.showError(t('judge.remove_error', { error: failureText(failure) }));
+    } else if (outcome.status === 'failed') {
+      snackBar.showError(t('judge.remove_error', { error: failureText(outcome.failure) }));
     }
   };
 
@@ -185,6 +194,7 @@ export function StationLotteryScreen({
               <StationCard
                 key={station.id}
                 station={station}
+                busy={seatBusy}
                 onAssign={() => offerTeam(station)}
                 onRemove={() => void remove(station)}
               />
@@ -214,7 +224,7 @@ export function StationLotteryScreen({
                 <WaitingTeamCard
                   key={team.id}
                   team={team}
-                  canPlace={lists.offerable.length > 0}
+                  canPlace={lists.offerable.length > 0 && !seatBusy}
                   onPlace={() => setPicking({ kind: 'station', team })}
                 />
               ))}
