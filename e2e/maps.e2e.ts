@@ -288,6 +288,24 @@ describe('the station placement map', () => {
     await page.getByText('Pozycje zapisane').waitFor();
     expect(Object.keys(await storedStationPositions()).sort()).toEqual(['st-1', 'st-2', 'st-3']);
   });
+
+  it('names a station placed while the save ran among those the server does not hold', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/stations/map');
+    await screenSettled(page, 'station-map');
+    await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+    await page.getByText('Rozmieszczono 1 z 6').waitFor();
+    await control('/faults', { method: 'PATCH', path: '/stations/st-1', delayMs: 1_500, times: 1 });
+    const sending = page.waitForRequest((request) => request.url().endsWith('/stations/st-1'));
+    await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+    await sending;
+    await panMap(page, 60, 0);
+    await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+    await page.getByText(/Nie zapisano pozycji: .*\s+Niezapisane stanowiska: 2$/).waitFor();
+    expect(Object.keys(await storedStationPositions())).toEqual(['st-1']);
+    await page.getByText('Rozmieszczono 2 z 6').waitFor();
+  });
 });
 
 describe('the zone editor', () => {
