@@ -432,6 +432,38 @@ describe('the zone editor’s refusals', () => {
     }>;
     expect(zones.find((zone) => zone.number === 4)?.color).toBe('#3366FF');
   });
+
+  it('opens a corner’s menu with a finger’s tap, removes a corner and refuses to remove the last', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/zones/new');
+    await screenSettled(page, 'zone-editor');
+    await page.getByRole('button', { name: 'Poligon' }).click();
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await longPress(page, { x: map.x + map.width * 0.3, y: map.y + map.height * 0.3 });
+    await longPress(page, { x: map.x + map.width * 0.7, y: map.y + map.height * 0.4 });
+    const corner = (number: number) => page.getByRole('button', { name: `Punkt ${number}`, exact: true });
+    const menu = page.getByRole('dialog', { name: /^Punkt \d$/ });
+    const tapCorner = async (number: number) => {
+      const box = (await corner(number).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await menu.waitFor();
+      // The click that ends the same touch must not close it again.
+      await page.waitForTimeout(600);
+      expect(await menu.isVisible()).toBe(true);
+    };
+
+    await tapCorner(2);
+    await menu.getByRole('button', { name: 'Usun punkt' }).tap();
+    await corner(2).waitFor({ state: 'detached' });
+    await corner(1).waitFor();
+
+    await tapCorner(1);
+    await menu.getByRole('button', { name: 'Usun punkt' }).tap();
+    await page.getByText('Nie mozna usunac ostatniego punktu').waitFor();
+    await corner(1).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
 });
 
 describe('the organiser’s map tools', () => {
