@@ -52,16 +52,10 @@ export abstract class EditableListNotifier<T> extends StateNotifier<ListState<T>
     return result;
   }
 
-  /**
-   * Awaits the server's change, then shows the server's list again, even when that reload fails.
-   * A refused change reloads it too: a refusal may come from a change another tap or another
-   * device made meanwhile, and the list must not go on showing what the server no longer holds.
-   */
+  /** Awaits the server's change, then shows the server's list again, even when that reload fails. */
   protected async editThenRefresh<R>(serverCall: () => Promise<R>): Promise<R> {
-    try {
-      return await serverCall();
-    } finally {
-      await this.refresh();
-    }
+    const result = await serverCall();
+    await this.refresh();
+    return result;
   }
 }

@@ -7,6 +7,15 @@ import { saveStationPositions } from '@/data/repositories/station-positions';
 import { teamsNotifierProvider } from './teams-state';
 import { stationsApiProvider, type StationsApi } from '@/data/datasources/remote/stations-api';
 
+/** Puts the server's copy of a station in place of the listed one, keeping its position. */
+function replaceStation(stations: readonly StationModel[], stationId: string, updated: StationModel) {
+  const index = stations.findIndex((station) => station.id === stationId);
+  if (index < 0) return stations;
+  const copy = [...stations];
+  copy[index] = updated;
+  return copy;
+}
+
 export class StationsNotifier extends EditableListNotifier<StationModel> {
   constructor(
     private readonly api: StationsApi,
@@ -28,13 +37,18 @@ export class StationsNotifier extends EditableListNotifier<StationModel> {
     return this.editThenRefresh(() => this.api.runLottery(this.eventId, sectorId));
   }
 
-  /** The server may move the team off the station it held, so the whole list is read again. */
   assignTeam(stationId: string, teamId: string): Promise<StationModel> {
-    return this.editThenRefresh(() => this.api.assignTeam(this.eventId, stationId, teamId));
+    return this.editLocally(
+      () => this.api.assignTeam(this.eventId, stationId, teamId),
+      (stations, updated) => replaceStation(stations, stationId, updated),
+    );
   }
 
   removeTeam(stationId: string): Promise<StationModel> {
-    return this.editThenRefresh(() => this.api.removeTeam(this.eventId, stationId));
+    return this.editLocally(
+      () => this.api.removeTeam(this.eventId, stationId),
+      (stations, updated) => replaceStation(stations, stationId, updated),
+    );
   }
 }
 

@@ -47,15 +47,17 @@ export function StationLotteryRoute() {
   const stations = useServerState(stationsNotifierProvider(eventId));
   const teams = useServerState(eventTeamsProvider(eventId));
   const notifier = useAtomValue(stationsNotifierProvider(eventId));
+  const showServer = () => Promise.all([stations.refresh(), teams.refresh()]);
   const actions: StationLotteryActions = {
     refresh: () => {
       void stations.refresh();
       void teams.refresh();
     },
     draw: (sectorId) => notifier.runLottery(sectorId),
-    // The teams' own station fields change with the seat, whether the server took it or not.
-    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId).finally(() => void teams.refresh()),
-    remove: (stationId) => notifier.removeTeam(stationId).finally(() => void teams.refresh()),
+    // The server may have moved the team off another station, and a refusal may come from a
+    // change made meanwhile: the screen then shows the stations and teams the server holds.
+    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId).finally(showServer),
+    remove: (stationId) => notifier.removeTeam(stationId).finally(showServer),
   };
   return (
     <StationLotteryScreen
