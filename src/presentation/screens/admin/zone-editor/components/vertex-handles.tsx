@@ -92,9 +92,13 @@ function VertexHandle({
     L.DomEvent.disableClickPropagation(element);
     let press: { id: number; x: number; y: number; moved: boolean; held: boolean } | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Whether the click that comes next ends a tap of this handle. The click of a long press on
+    // the map that placed the handle under the finger is none, nor is one after a drag.
+    let clickIsTap = false;
 
     const down = (event: PointerEvent) => {
       event.stopPropagation();
+      clickIsTap = false;
       element.setPointerCapture(event.pointerId);
       press = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false, held: false };
       clearTimeout(timer);
@@ -121,7 +125,15 @@ function VertexHandle({
       const { held, moved } = press;
       press = null;
       if (held) latest.current.gestures.onDragEnd(latest.current.index);
-      else if (!moved && event.type === 'pointerup') latest.current.gestures.onTap(latest.current.index);
+      clickIsTap = !held && !moved && event.type === 'pointerup';
+    };
+    // A tap opens the menu on the click that ends it, not on the lifted finger: a menu opened
+    // earlier would take that click on its backdrop and close again.
+    const click = (event: MouseEvent) => {
+      event.stopPropagation();
+      const tap = clickIsTap;
+      clickIsTap = false;
+      if (tap) latest.current.gestures.onTap(latest.current.index);
     };
     const key = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -135,6 +147,7 @@ function VertexHandle({
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', up);
+    element.addEventListener('click', click);
     element.addEventListener('keydown', key);
     // A long press would otherwise open the browser's own menu over the map.
     element.addEventListener('contextmenu', noMenu);
@@ -144,6 +157,7 @@ function VertexHandle({
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', up);
+      element.removeEventListener('click', click);
       element.removeEventListener('keydown', key);
       element.removeEventListener('contextmenu', noMenu);
     };
