@@ -2,21 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoutes } from '../src/presentation/router/app-routes';
 import { ROUTE_LIST } from '../src/presentation/router/route-list';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { overflowsHorizontally, screenSettled, signIn } from './screens';
+import { homePageShown, overflowsHorizontally, screenSettled, signIn } from './screens';
 import { clippedText, setTextZoom } from './text-zoom';
 
 let phone: PhoneSession;
 const goTo = (phone: PhoneSession, path: string) => phone.page.goto(phone.url(path)).then(() => {});
 afterEach(() => phone?.close());
 
-/** Waits until the home screen's page of that index has slid fully into view. */
-const homePageShown = (phone: PhoneSession, index: number) =>
-  phone.page
-    .waitForFunction((at) => {
-      const pages = document.querySelector<HTMLElement>('[data-page-view]');
-      return pages !== null && pages.clientWidth > 0 && pages.scrollLeft === at * pages.clientWidth;
-    }, index)
-    .then(() => {});
 const homeTab = (phone: PhoneSession, name: string) =>
   phone.page.getByRole('navigation').getByRole('button', { name }).click();
 
@@ -70,7 +62,7 @@ const SCREENS: ReadonlyArray<{
     name: 'home',
     open: async (phone) => {
       await homeTab(phone, 'Rankingi');
-      await homePageShown(phone, 1);
+      await homePageShown(phone.page, 1);
     },
   },
   {
@@ -78,7 +70,7 @@ const SCREENS: ReadonlyArray<{
     name: 'home',
     open: async (phone) => {
       await homeTab(phone, 'Profil');
-      await homePageShown(phone, 2);
+      await homePageShown(phone.page, 2);
     },
   },
   {
@@ -86,7 +78,7 @@ const SCREENS: ReadonlyArray<{
     name: 'event-details',
     open: async (phone) => {
       await homeTab(phone, 'Zawody');
-      await homePageShown(phone, 0);
+      await homePageShown(phone.page, 0);
       await phone.page.locator('[data-event-card="ev-open"]').click();
       await phone.page.locator('[data-screen="event-details"] h1').waitFor();
     },
