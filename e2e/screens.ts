@@ -50,6 +50,14 @@ export async function signInFromStart(
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
+/** Waits until the home screen's page of that index has slid fully into view. */
+export async function homePageShown(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((at) => {
+    const pages = document.querySelector<HTMLElement>('[data-page-view]');
+    return pages !== null && pages.clientWidth > 0 && pages.scrollLeft === at * pages.clientWidth;
+  }, index);
+}
+
 /**
  * Whether anything sticks out past the right edge of the viewport. A phone widens its
  * window to the page's content, so the page is compared with its layout viewport instead.
