@@ -42,8 +42,8 @@ export default tseslint.config(
   layer(['src/data/**'], ['presentation'], 'the data side knows nothing of the screens.'),
   layer(
     ['src/presentation/widgets/**'],
-    ['data/datasources'],
-    'the UI kit takes what it shows as props; reading data is for the screens and their hooks.',
+    ['data/datasources', 'data/state', 'data/repositories'],
+    'the UI kit takes what it shows, and the actions that fetch it, as props; reading data is for the screens and their hooks.',
   ),
   layer(
     ['src/presentation/screens/**'],

@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test/setup-network.ts'],
           env,
           globals: true,
           testTimeout: 20_000,
@@ -24,7 +25,7 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-dom.ts'],
+          setupFiles: ['src/test/setup-network.ts', 'src/test/setup-dom.ts'],
           env,
           globals: true,
           // The first test to open a lazy screen pays for transforming MUI cold, which under a

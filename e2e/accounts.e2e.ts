@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { expectSignedInAs, screenSettled, signIn } from './screens';
+import { expectSignedInAs, overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -102,4 +102,30 @@ describe('accounts', () => {
       await screenSettled(page, 'login');
     },
   );
+});
+
+describe.each([
+  ['dark', 360],
+  ['light', 360],
+  ['dark', 390],
+  ['light', 390],
+] as const)('the registration language menu in the %s theme at %i px', (colorScheme, width) => {
+  it('opens from the app bar with the current language checked and switches the language', async () => {
+    phone = await openPhone({ colorScheme, width });
+    const { page } = phone;
+    await page.goto(phone.url('/register'));
+    await screenSettled(page, 'register');
+    await page.getByRole('button', { name: 'Język: Polski' }).click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await page.waitForTimeout(400);
+    expect(await overflowsHorizontally(page)).toBe(false);
+    await screenshot(page, `register-language-menu-${colorScheme}-${width}`);
+    expect(await menu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['PL']);
+    await menu.getByRole('menuitemradio', { name: 'English, EN' }).click();
+    await page.getByRole('heading', { name: 'Registration' }).waitFor();
+    await page.getByRole('button', { name: 'Language: English' }).waitFor();
+    await screenSettled(page, 'register');
+    await screenshot(page, `register-english-${colorScheme}-${width}`);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openPhone, screenshot, serverGet, type PhoneSession } from './helpers';
+import { control, openPhone, screenshot, serverGet, serverSend, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession | undefined;
@@ -90,7 +90,20 @@ describe('the sponsors of an event', () => {
     await page.getByRole('button', { name: 'DODAJ SPONSORA', exact: true }).click();
     await page.getByText('Podaj nazwę sponsora').waitFor();
     await page.getByLabel('Nazwa sponsora').fill('  Młyn Karpiowy  ');
+    const created = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/events/ev-live/sponsors',
+    );
     await page.getByRole('button', { name: 'DODAJ SPONSORA', exact: true }).click();
+    // The fields left blank go as empty texts.
+    expect((await created).postDataJSON()).toEqual({
+      name: 'Młyn Karpiowy',
+      logo_url: '',
+      website_url: '',
+      description: '',
+      tier: 'standard',
+      display_order: 0,
+    });
     await page.getByText('Sponsor dodany').waitFor();
     await page.getByRole('heading', { name: 'Młyn Karpiowy' }).waitFor();
     expect((await serverSponsors()).map((sponsor) => sponsor.name)).toContain('Młyn Karpiowy');
@@ -125,6 +138,35 @@ describe('the sponsors of an event', () => {
       description: 'Przynęty i zanęty od 1998 roku',
     });
     expect(changed.website_url ?? null).toBeNull();
+  });
+
+  it('keeps the logo of a sponsor edited without touching it', async () => {
+    const logo = `data:image/png;base64,${PIXEL_PNG.toString('base64')}`;
+    const created = (await serverSend('POST', '/events/ev-live/sponsors', ORGANIZER, {
+      name: 'Przystań z logo',
+      logo_url: logo,
+      tier: 'gold',
+    })) as WireSponsor;
+    const page = await signedIn(ORGANIZER, 'dark');
+    const sent: Array<Record<string, unknown>> = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith(`/sponsors/${created.id}`)) {
+        sent.push(request.postDataJSON() as Record<string, unknown>);
+      }
+    });
+    await page.goto(phone!.url(`/events/ev-live/sponsors/${created.id}/edit`));
+    await screenSettled(page, 'sponsor-editor');
+    await page.getByText('Podglad logo').waitFor();
+    await page.getByLabel('Opis (opcjonalne)').fill('Nowy opis');
+    await page.getByRole('button', { name: 'ZAPISZ ZMIANY' }).click();
+    await page.getByText('Zapisano zmiany sponsora').waitFor();
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ description: 'Nowy opis', logo_url: logo });
+    const stored = (await serverSponsors()).find((sponsor) => sponsor.id === created.id) as WireSponsor & {
+      logo_url?: string | null;
+    };
+    expect(stored.logo_url).toBe(logo);
   });
 
   it('adds a sponsor through the new-sponsor address in the light theme', async () => {

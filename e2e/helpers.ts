@@ -95,7 +95,17 @@ export async function screenshot(
 }
 
 /** What the local server holds, read through its REST API as the given demo user. */
-export async function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
+export function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
+  return serverSend('GET', path, as);
+}
+
+/** Calls the local server's REST API as the given demo user, for a test's own setup. */
+export async function serverSend(
+  method: string,
+  path: string,
+  as: { email: string; password: string },
+  body?: unknown,
+): Promise<unknown> {
   const api = `${inject('appUrl')}/api/v1`;
   const login = await fetch(`${api}/auth/login`, {
     method: 'POST',
@@ -103,7 +113,24 @@ export async function serverGet(path: string, as: { email: string; password: str
     body: JSON.stringify(as),
   });
   const { access_token: token } = (await login.json()) as { access_token: string };
-  const response = await fetch(`${api}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  const response = await fetch(`${api}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
   return response.json();
+}
+
+/** A finger pulling the page down from the element, as on the phone. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 5);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20);
+  await touch('touchEnd', box.y + 205);
+  await cdp.detach();
 }

@@ -55,6 +55,30 @@ describe('the home screen', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it("shows the next user's own teams and events after a sign-out on the profile", async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.url('/login'));
+    await screenSettled(page, 'login');
+    await signIn(page, 'angler@marento.test', 'Angler!2026');
+    await screenSettled(page, 'home');
+    await nav(phone).getByRole('button', { name: 'Profil' }).click();
+    await page.getByText('angler@marento.test', { exact: true }).waitFor();
+    await page.getByText('Moje drużyny').waitFor();
+    await page.getByRole('button', { name: 'Wyloguj się' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Wyloguj', exact: true }).click();
+    await screenSettled(page, 'login');
+
+    await signIn(page, 'fan@marento.test', 'Fan!2026');
+    await screenSettled(page, 'home');
+    expect(await selectedTab(phone)).toBe('Profil');
+    await page.getByText('fan@marento.test', { exact: true }).waitFor();
+    // The fan captains a team of last autumn's event and follows the live one.
+    await page.getByText('Poranna Mgła').waitFor();
+    await page.getByRole('button', { name: /^Puchar Jeziora Kierskiego 2026/ }).waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   it('follows a swipe in the bar and keeps the page across a visit elsewhere', async () => {
     phone = await openPhone();
     await phone.page.goto(phone.url('/login'));

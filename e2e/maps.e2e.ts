@@ -416,6 +416,40 @@ describe('the zone editor’s refusals', () => {
   });
 });
 
+describe('the zone editor’s own check of the number', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  it('knows the event’s numbers and refuses a taken one without sending anything', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/events/ev-live/zones')) {
+        sent.push(request.postDataJSON());
+      }
+    });
+    await openAs(page, ORGANIZER, '/events/ev-live/zones/new');
+    await screenSettled(page, 'zone-editor');
+    await page.getByText('Zajete: 1, 2, 3').waitFor();
+    expect(await page.getByLabel('Numer').inputValue()).toBe('4');
+
+    await page.getByLabel('Numer').fill('2');
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+    await page.getByText('Wolne numery: 4').waitFor();
+    await page.getByText('Stanowisko nr 2 juz istnieje!').waitFor();
+    expect(sent).toEqual([]);
+
+    await page.getByLabel('Numer').fill('5');
+    await page.getByRole('button', { name: 'Zapisz stanowisko' }).click();
+    await page.getByText('Stanowisko dodane!').waitFor();
+    expect(sent).toEqual([expect.objectContaining({ number: 5, geometry_type: 'marker' })]);
+  });
+});
+
 describe('the organiser’s map tools', () => {
   beforeEach(async () => {
     await control('/reset');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppRoutes } from '../src/presentation/router/app-routes';
+import { ROUTE_LIST } from '../src/presentation/router/route-list';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
 
@@ -79,6 +80,34 @@ describe('event registrations', () => {
     await page.getByRole('menuitem', { name: 'Wszystkie' }).click();
     await expect.poll(() => page.locator('[data-registration]').count()).toBe(3);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('counts down the event page’s pending badge as registrations are decided', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url(AppRoutes.eventPath('ev-open')), ORGANIZER, 'event-details');
+    const badge = page.locator('[data-pending-badge]');
+    const badgeReads = (count: string) => badge.filter({ hasText: new RegExp(`^${count}$`) }).waitFor();
+    await badgeReads('2');
+    const card = (id: string) => page.locator(`[data-registration="${id}"]`);
+
+    // Each decision is made on the registrations screen reached from the page, then the user comes back.
+    await page.getByRole('button', { name: /Zgłoszenia/ }).click();
+    await screenSettled(page, 'event-registrations');
+    await card('reg-2').getByRole('button', { name: 'Potwierdź' }).click();
+    await card('reg-2').getByText('Potwierdzone').waitFor();
+    await page.goBack();
+    await screenSettled(page, 'event-details');
+    await badgeReads('1');
+
+    await page.getByRole('button', { name: /Zgłoszenia/ }).click();
+    await screenSettled(page, 'event-registrations');
+    await card('reg-3').getByRole('button', { name: 'Odrzuć' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Odrzuć' }).click();
+    await page.getByText('Zgłoszenie odrzucone').waitFor();
+    await page.goBack();
+    await screenSettled(page, 'event-details');
+    await badge.waitFor({ state: 'detached' });
   });
 
   it('says so when a decision fails, and keeps the card as it was', async () => {
@@ -191,6 +220,47 @@ describe('the guards of the judge and organiser tools', () => {
       expect(
         await page.locator('[data-screen="station-lottery"], [data-screen="roles-management"]').count(),
       ).toBe(0);
+    }
+  });
+});
+
+describe('every guarded route of the list', () => {
+  beforeEach(async () => {
+    await control('/reset');
+  });
+
+  const ORGANISER_ONLY = [
+    'zone-editor',
+    'station-map',
+    'sponsor-editor',
+    'sponsor-edit',
+    'roles-management',
+    'event-registrations',
+  ];
+  const JUDGE_TOOLS = ['add-catch', 'station-lottery', 'station-manual-assign'];
+
+  /** The routes' locations in the live event, built by the route list's own builders. */
+  const locations = (names: readonly string[]) =>
+    names.map((name) => {
+      const entry = ROUTE_LIST.find((route) => route.name === name)!;
+      return { name, path: (entry.build as (...ids: string[]) => string)('ev-live', 'sp-karpmax') };
+    });
+
+  it.each([
+    ['the judge', ['judge@marento.test', 'Judge!2026'], ORGANISER_ONLY],
+    ['an angler', ['angler@marento.test', 'Angler!2026'], [...JUDGE_TOOLS, ...ORGANISER_ONLY]],
+    ['a fan', ['fan@marento.test', 'Fan!2026'], [...JUDGE_TOOLS, ...ORGANISER_ONLY]],
+  ] as const)('turns %s away from the screens above their role', async (_who, user, refused) => {
+    phone = await openPhone();
+    const { page } = phone;
+    const [first, ...rest] = locations(refused);
+    await openAs(page, phone.url(first!.path), user, 'access-denied');
+    for (const { name, path } of rest) {
+      await page.goto(phone.url(path));
+      await screenSettled(page, 'access-denied');
+      // Refused for the role, not because the role could not be read.
+      await page.getByText('Nie masz uprawnień do tej strony w tych zawodach.').waitFor();
+      expect(await page.locator('[data-screen]:not([data-screen="access-denied"])').count(), name).toBe(0);
     }
   });
 });

@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../fake-server/server';
 import { AppRoutes } from '../src/presentation/router/app-routes';
-import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { overflowsHorizontally, screenSettled, signIn } from './screens';
+import { control, openPhone, pullDown, screenshot, type PhoneSession } from './helpers';
+import { openRankings, overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -54,29 +54,6 @@ async function serverRecords(teamId: string, weight: number): Promise<void> {
     body: JSON.stringify({ id: randomUUID(), team_id: teamId, weight, species: 'mirrorCarp' }),
   });
   expect(answer.status).toBe(201);
-}
-
-/** Signs the fan in and opens the live rankings of the demo event. */
-export async function openRankings(page: Page, url: (path: string) => string): Promise<void> {
-  await page.goto(url('/login'));
-  await signIn(page, 'fan@marento.test', 'Fan!2026');
-  await page.locator('[data-screen="home"]').waitFor();
-  await page.goto(url(RANKINGS));
-  await page.locator('[data-team-row]').first().waitFor();
-  await page.locator('[data-connection="connected"]').waitFor();
-}
-
-/** A finger pulling the page down from the element, as on the phone. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 5);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 5 + step * 20);
-  await touch('touchEnd', box.y + 205);
-  await cdp.detach();
 }
 
 const podiumTeam = (page: Page, place: number) =>

@@ -137,3 +137,13 @@ export async function expectAccessible(page: Page): Promise<void> {
     );
   }
 }
+
+/** Signs the fan in and opens the live rankings of the demo event. */
+export async function openRankings(page: Page, url: (path: string) => string): Promise<void> {
+  await page.goto(url('/login'));
+  await signIn(page, 'fan@marento.test', 'Fan!2026');
+  await page.locator('[data-screen="home"]').waitFor();
+  await page.goto(url('/events/ev-live/rankings'));
+  await page.locator('[data-team-row]').first().waitFor();
+  await page.locator('[data-connection="connected"]').waitFor();
+}

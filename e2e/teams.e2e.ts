@@ -26,6 +26,26 @@ async function looksRight(page: Page, name: string) {
 }
 
 describe('team registration and joining by code', () => {
+  it.each([
+    ['the event’s registration page', '/events/ev-open/register-team', /^DOŁĄCZ$/],
+    ['the join page', '/join-team', /^Dolacz do zespolu$/i],
+  ])('%s sends the code without the blanks around it, as typed', async (_page, path, submit) => {
+    phone = await openPhone();
+    const { page } = phone;
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/teams/join') sent.push(request.postDataJSON());
+    });
+    await openAs(page, phone.url(path), FAN);
+    await page.locator('[data-screen]').first().waitFor();
+    const option = page.getByRole('button', { name: /Dołącz do drużyny/ });
+    if (path.endsWith('register-team')) await option.click();
+    await page.getByLabel('Kod zaproszenia').fill('  kb7q2x4m ');
+    await page.getByRole('button', { name: submit }).click();
+    await page.waitForURL((url) => url.pathname !== path);
+    expect(sent).toEqual([{ invite_code: 'kb7q2x4m' }]);
+  });
+
   it('registers a team, whose code lets a second angler join it', async () => {
     phone = await openPhone();
     const { page } = phone;
@@ -262,6 +282,7 @@ describe('the teams list', () => {
     await control('/faults', { method: 'GET', path: '/api/v1/events/ev-live/teams', status: 503, times: 1 });
     await openAs(page, phone.url('/events/ev-live/teams'), ANGLER);
     await page.getByText('Nie udało się wczytać drużyn').waitFor();
+    await page.getByText('Wystąpił błąd serwera. Spróbuj ponownie później.').waitFor();
     await screenSettled(page, 'teams-list');
     await looksRight(page, 'teams-list-error-light');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();

@@ -25,6 +25,8 @@ describe('lint keeps the layers', () => {
     ['src/data/datasources/remote/probe.ts', '../../../presentation/errors/error-text'],
     ['src/presentation/widgets/probe.tsx', '@/data/datasources/remote/events-api'],
     ['src/presentation/widgets/layout/probe.tsx', '@/data/datasources/local/app-database'],
+    ['src/presentation/widgets/search-users/probe.tsx', '@/data/state/teams-state'],
+    ['src/presentation/widgets/ranking/probe.tsx', '../../../data/repositories/catches-repository'],
     ['src/presentation/screens/home/probe.tsx', '@/data/datasources/local/app-database'],
     ['src/presentation/screens/auth/login/probe.tsx', '../../../../data/datasources/local/tables'],
   ])('refuses in %s an import of %s', async (filePath, from) => {
@@ -36,6 +38,7 @@ describe('lint keeps the layers', () => {
     ['src/presentation/screens/home/probe.tsx', '@/data/state/events-state'],
     ['src/presentation/hooks/probe.ts', '@/data/datasources/local/app-database'],
     ['src/presentation/widgets/probe.tsx', '@/core/theme/color'],
+    ['src/presentation/widgets/probe.tsx', '@/data/models'],
     ['src/core/services/probe.test.ts', '@/data/datasources/remote/api-client'],
   ])('lets %s import %s', async (filePath, from) => {
     expect(await refusals(filePath, from)).toEqual([]);

@@ -36,6 +36,18 @@ describe('checkZoneDraft', () => {
     ['a fraction', draft({ numberText: '2.5' }), 'Numer musi byc liczba wieksza od 0'],
     ['a taken number', draft({ numberText: '2' }), 'Stanowisko nr 2 juz istnieje!\nWolne numery: 3'],
     ['a marker zone without its marker', draft({ marker: null }), 'Ustaw marker na mapie'],
+    // Two rules broken at once: the earlier one speaks.
+    ['letters and no marker', draft({ numberText: 'x', marker: null }), 'Numer musi byc liczba wieksza od 0'],
+    [
+      'a taken number and no marker',
+      draft({ numberText: '4', marker: null }),
+      'Stanowisko nr 4 juz istnieje!\nWolne numery: 3',
+    ],
+    [
+      'a taken number on a polygon of two corners',
+      draft({ numberText: '1', mode: 'polygon', marker: null, vertices: [A, B] }),
+      'Stanowisko nr 1 juz istnieje!\nWolne numery: 3',
+    ],
     [
       'a polygon of two corners',
       draft({ mode: 'polygon', marker: null, vertices: [A, B] }),

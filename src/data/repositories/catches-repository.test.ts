@@ -1,7 +1,7 @@
 import type { MemoryConnectivity } from '@/core/platform/connectivity';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { disposeAppStore } from '@/core/services/container';
-import { CatchModel, DateTime, type FishSpecies } from '@/data/models';
+import { CatchModel, DateTime, FishSpecies } from '@/data/models';
 import { appDatabaseProvider } from '@/data/datasources/local/app-database';
 import { catches, syncQueue } from '@/data/datasources/local/tables';
 import { ApiHarness } from '@/test/api-harness';
@@ -84,15 +84,22 @@ describe('CatchesRepository.saveCatch', () => {
     expect((await rows())[0]).toMatchObject({ weightGrams: grams, lengthMm: millimetres });
   });
 
-  it.each<[FishSpecies, string]>([
-    ['commonCarp', 'commonCarp'],
-    ['crucianCarp', 'crucianCarp'],
-    ['catfish', 'other'],
-    ['sturgeon', 'other'],
-    ['other', 'other'],
-  ])('stores the species %s as %s', async (species, stored) => {
-    await repository().saveCatch(judged({ species }));
-    expect((await rows())[0]!.species).toBe(stored);
+  it('stores and uploads every species as chosen', async () => {
+    const chosen = FishSpecies.members;
+    for (const [index, species] of chosen.entries()) {
+      await repository().saveCatch(judged({ id: `c-${index}`, species }));
+    }
+    const stored = new Map((await rows()).map((row) => [row.id, row.species]));
+    expect(chosen.map((_, index) => stored.get(`c-${index}`))).toEqual(chosen);
+    expect((await harness.store.get(syncRepositoryProvider).processPendingCatches()).synced).toBe(
+      chosen.length,
+    );
+    const uploaded = new Map(
+      harness.server.state.collection('catches').map((row) => [String(row.id), String(row.species)]),
+    );
+    expect(chosen.map((_, index) => uploaded.get(`c-${index}`))).toEqual(
+      chosen.map((species) => FishSpecies.wordOf(species)),
+    );
   });
 
   it('stores the save time for a catch without a catch time, and returns it still without one', async () => {

@@ -5,19 +5,14 @@ import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { DateTime, type CatchModel } from '@/data/models';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import type { CatchesCompanion } from '@/data/datasources/local/tables';
-import {
-  catchSyncTriggersProvider,
-  storedSpecies,
-  syncRepositoryProvider,
-  type SyncRepository,
-} from './sync-repository';
+import { catchSyncTriggersProvider, syncRepositoryProvider, type SyncRepository } from './sync-repository';
 
 /** Rounds to a whole number with halves away from zero (2345.5 g is 2346 g). */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** The catches row of a saved copy: grams, millimetres, the table's species. */
+/** The catches row of a saved copy: grams and millimetres. */
 function catchRow(copy: CatchModel, saveTime: DateTime): CatchesCompanion {
   return {
     id: copy.id,
@@ -26,7 +21,8 @@ function catchRow(copy: CatchModel, saveTime: DateTime): CatchesCompanion {
     zoneId: copy.zoneId,
     weightGrams: roundHalfAway(copy.weight * 1000),
     lengthMm: copy.length === null ? null : roundHalfAway(copy.length * 10),
-    species: storedSpecies(copy.species),
+    // The table has a value for every species the model knows, so the judge's choice is kept.
+    species: copy.species,
     photoUrl: copy.photoUrl,
     localPhotoPath: copy.localPhotoPath,
     caughtAt: (copy.caughtAt ?? saveTime).toDate(),

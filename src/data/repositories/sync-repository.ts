@@ -80,16 +80,9 @@ export function generatePayloadHash(text: string): number {
   return kept === 0 ? 1 : kept;
 }
 
-const CARP_SPECIES = new Set<string>(['commonCarp', 'mirrorCarp', 'leatherCarp', 'grassCarp', 'crucianCarp']);
-
-/** The stored species in the model's terms: koi and other both read as other. */
+/** The stored species in the model's terms: koi, which the model lacks, reads as other. */
 export function modelSpecies(stored: StoredFishSpecies): ModelFishSpecies {
-  return CARP_SPECIES.has(stored) ? (stored as ModelFishSpecies) : 'other';
-}
-
-/** The model's species in the table's terms: catfish, sturgeon and other are stored as other. */
-export function storedSpecies(species: ModelFishSpecies): StoredFishSpecies {
-  return CARP_SPECIES.has(species) ? (species as StoredFishSpecies) : 'other';
+  return stored === 'koi' ? 'other' : stored;
 }
 
 /**

@@ -5,6 +5,7 @@ import { RemoteLog } from '@/core/services/remote-log';
 import { userScopeProvider } from '@/core/services/user-scope';
 import { AsyncValue } from '@/core/utils/async-value';
 import { dataSource } from '@/core/utils/data-source';
+import { holderStateAtom } from '@/core/utils/holder-state';
 import { StateNotifier } from '@/core/utils/state-notifier';
 import type { AuthModel, TeamModel, UserModel } from '@/data/models';
 import {
@@ -151,32 +152,38 @@ export const userStateProvider = atom((get) => {
   return holder.current;
 });
 
-export const currentUserProvider = dataSource(async (get): Promise<UserModel | null> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getCurrentUser() : null;
-  } catch {
-    return null;
-  }
+const userStateValueProvider = holderStateAtom(userStateProvider);
+
+/**
+ * Who the user-scoped sources are read for: the signed-in user's id, null when signed out,
+ * and "" while the user loads or failed to load, when the stored session decides. A source
+ * that reads it is built again whenever another user signs in, so an answer given while no
+ * one was signed in (an empty list) is not kept for the next user.
+ */
+const sessionUserProvider = atom((get): string | null => {
+  const user = get(userStateValueProvider);
+  if (user.status !== 'data') return '';
+  return user.value?.id ?? null;
 });
 
-export const userEventsProvider = dataSource(async (get): Promise<Record<string, unknown>[]> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getMyEvents() : [];
-  } catch {
-    return [];
-  }
-});
+/** A read of the signed-in user's own data: nothing is asked while no one is signed in. */
+function userScopedSource<T>(read: (api: AuthApi) => Promise<T>, none: T) {
+  return dataSource(async (get): Promise<T> => {
+    if (get(sessionUserProvider) === null) return none;
+    const api = get(authenticatedAuthApiProvider);
+    try {
+      return (await api.isAuthenticated()) ? await read(api) : none;
+    } catch {
+      return none;
+    }
+  });
+}
 
-export const userTeamsProvider = dataSource(async (get): Promise<TeamModel[]> => {
-  const api = get(authenticatedAuthApiProvider);
-  try {
-    return (await api.isAuthenticated()) ? await api.getMyTeams() : [];
-  } catch {
-    return [];
-  }
-});
+export const currentUserProvider = userScopedSource<UserModel | null>((api) => api.getCurrentUser(), null);
+
+export const userEventsProvider = userScopedSource<Record<string, unknown>[]>((api) => api.getMyEvents(), []);
+
+export const userTeamsProvider = userScopedSource<TeamModel[]>((api) => api.getMyTeams(), []);
 
 /** Asks for reset instructions without a session: the user is signed out when asking. */
 export const requestPasswordResetAction = atom(null, (get, _set, email: string) =>

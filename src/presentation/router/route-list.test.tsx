@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RequiredRole } from './event-role-guard';
 import { matchRoute, pagesBelow, ROUTE_LIST } from './route-list';
 
 // Sample ids for every builder: odd ones, so that an escaping fault shows.
@@ -25,6 +26,42 @@ describe('the route list', () => {
 
   it('guards the add-catch page for judges like the judge tools', () => {
     expect(ROUTE_LIST.find((entry) => entry.name === 'add-catch')?.guard).toBe('judge');
+  });
+
+  it('admits each route to the role it needs, and a new route has to say which', () => {
+    const open = null;
+    const guards: Record<string, RequiredRole | null> = {
+      splash: open,
+      login: open,
+      register: open,
+      'forgot-password': open,
+      home: open,
+      'edit-profile': open,
+      settings: open,
+      'change-password': open,
+      'join-team': open,
+      'event-details': open,
+      'event-rankings': open,
+      'event-map': open,
+      'event-teams': open,
+      'team-details': open,
+      'add-catch': 'judge',
+      'event-sponsors': open,
+      'zone-editor': 'organizer',
+      'sponsor-editor': 'organizer',
+      'sponsor-edit': 'organizer',
+      'team-registration': open,
+      'event-announcements': open,
+      'event-prizes': open,
+      'roles-management': 'organizer',
+      'event-registrations': 'organizer',
+      'station-map': 'organizer',
+      'station-lottery': 'judge',
+      'station-manual-assign': 'judge',
+      'catches-history': open,
+      'event-schedule': open,
+    };
+    expect(Object.fromEntries(ROUTE_LIST.map((entry) => [entry.name, entry.guard ?? null]))).toEqual(guards);
   });
 
   it.each([

@@ -218,7 +218,9 @@ export function PageRouteHost({ children, location }: { children: ReactNode; loc
             position: 'fixed',
             inset: 0,
             zIndex: 1200,
+            // The page scrolls on its own; reaching its top does not move the screen beneath.
             overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
             backgroundColor: colors.background,
             animation: page.closing
               ? `marento-fade-slide-out ${FADE_SLIDE_POP_MS}ms ${curves.easeInCubic} both`

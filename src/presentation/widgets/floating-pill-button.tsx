@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors, css } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { SNACK_CLEARANCE } from './snack-bar';
 
 /**
  * The screen's main action as a gold pill floating centred above the bottom edge. While busy it
@@ -38,6 +39,7 @@ export function FloatingPillButton({
       <ButtonBase
         onClick={onClick}
         disabled={busy}
+        {...SNACK_CLEARANCE}
         aria-busy={busy || undefined}
         sx={{
           pointerEvents: 'auto',

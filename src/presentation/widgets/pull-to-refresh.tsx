@@ -9,6 +9,19 @@ export const PULL_THRESHOLD = 60;
 const MAX_PULL = 110;
 
 /**
+ * Whether the list is at the top of everything that scrolls it: the scroll areas around it and
+ * then its page. A page laid over the screens (`position: fixed`) scrolls on its own, so the
+ * document under it, however far it was scrolled, does not count.
+ */
+function atTop(list: Element): boolean {
+  for (let node = list.parentElement; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+    if (getComputedStyle(node).position === 'fixed') return true;
+  }
+  return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+}
+
+/**
  * A list that asks the server again when pulled down from its top. The pull only starts at the
  * top of the page, so scrolling a long list back up never fires it by accident.
  */
@@ -25,14 +38,6 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-
-  // The list may scroll in the page or in a scroll area of its own (a page of the home screen).
-  const atTop = (from: Element) => {
-    for (let node = from.parentElement; node; node = node.parentElement) {
-      if (node.scrollTop > 0) return false;
-    }
-    return (document.scrollingElement?.scrollTop ?? 0) <= 0;
-  };
 
   const onTouchStart = (event: TouchEvent) => {
     start.current = refreshing || !atTop(event.currentTarget) ? null : (event.touches[0]?.clientY ?? null);

@@ -7,6 +7,7 @@ import type { TranslationKey } from '@/core/services/localization';
 import { RemoteLog } from '@/core/services/remote-log';
 import { AppColors, css } from '@/core/theme/color';
 import { iconSizes, px } from '@/core/theme/tokens';
+import { errorTextKey } from '@/presentation/errors/error-text';
 import type { ServerState } from '@/presentation/hooks/use-server-state';
 import { EmptyState } from './empty-state';
 import { GoldButton } from './gold-button';
@@ -20,6 +21,8 @@ export interface ServerListTexts {
   readonly emptyIcon: ComponentType<SvgIconProps>;
   readonly emptyTitleKey: TranslationKey;
   readonly emptyMessageKey: TranslationKey;
+  /** Whether the error view says, under its title, what went wrong. */
+  readonly showsFailure?: boolean;
 }
 
 /**
@@ -66,9 +69,16 @@ export function ServerListBody<T>({
         }}
       >
         <ErrorOutlineRounded aria-hidden sx={{ fontSize: iconSizes.large, color: css(AppColors.red) }} />
-        <Text tone="secondary" align="center">
-          {t(texts.errorKey)}
-        </Text>
+        <Box>
+          <Text tone="secondary" align="center">
+            {t(texts.errorKey)}
+          </Text>
+          {texts.showsFailure === true && (
+            <Text tone="muted" variant="caption" align="center" sx={{ mt: px('xs') }}>
+              {t(errorTextKey(state.error))}
+            </Text>
+          )}
+        </Box>
         <GoldButton label={t('common.retry')} onPressed={() => void server.refresh()} />
       </Box>
     );

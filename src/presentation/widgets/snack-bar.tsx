@@ -4,12 +4,14 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
+import Portal from '@mui/material/Portal';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { AppColors, contrastingText, css } from '@/core/theme/color';
@@ -62,6 +64,40 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 
 const DEFAULT_DURATION_MS = 4000;
 
+/** Marks what a message must not cover: a bar or a floating button on the bottom edge. */
+export const SNACK_CLEARANCE = { 'data-snack-clearance': '' } as const;
+/** The gap between the message and what it sits above, and to the bottom edge. */
+const GAP_PX = 8;
+const EDGE_PX = 16;
+/** The message keeps this much of the screen above it, even over a sheet of nearly full height. */
+const ROOM_ABOVE_PX = 96;
+
+/**
+ * How far above the bottom edge the message's bottom goes: above the highest bottom bar or
+ * floating button that the user can touch, and above an open bottom sheet. Pages covered by
+ * another (inert) and sheets on their way out of view count too while they can still be seen.
+ */
+export function snackBarLift(root: ParentNode, viewportHeight: number): number {
+  let cover = 0;
+  for (const element of root.querySelectorAll<HTMLElement>('[data-snack-clearance]')) {
+    if (element.closest('[inert]')) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.height === 0 || rect.top >= viewportHeight) continue;
+    cover = Math.max(cover, viewportHeight - rect.top);
+  }
+  // A sheet slides in from below: its height, not its place during the slide, is what it covers.
+  for (const paper of root.querySelectorAll<HTMLElement>(
+    '.MuiDrawer-anchorBottom.MuiModal-root:not(.MuiModal-hidden) > .MuiDrawer-paper',
+  )) {
+    cover = Math.max(cover, paper.offsetHeight);
+  }
+  if (cover === 0) return EDGE_PX;
+  return Math.min(cover + GAP_PX, Math.max(EDGE_PX, viewportHeight - ROOM_ABOVE_PX));
+}
+
+/** How often an open message looks again for what it must sit above (a sheet opening under it). */
+const RECHECK_MS = 200;
+
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
@@ -81,6 +117,28 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const screen = useRef<string | null>(null);
   const shownScreen = useRef<string | null>(null);
   const carriesOver = useRef<boolean | string>(false);
+  const [lift, setLift] = useState(EDGE_PX);
+
+  // The message's own clock: MUI's holds it while a pointer rests on the message, and on a phone
+  // a tap counts as resting there for as long as the finger keeps coming back.
+  const duration = shown?.options.durationMs ?? DEFAULT_DURATION_MS;
+  useEffect(() => {
+    if (!open || shown === null) return;
+    const timer = setTimeout(() => setOpen(false), duration);
+    return () => clearTimeout(timer);
+  }, [open, shown, duration]);
+
+  useEffect(() => {
+    if (!open) return;
+    const measure = () => setLift(snackBarLift(document, window.innerHeight));
+    measure();
+    const timer = setInterval(measure, RECHECK_MS);
+    window.addEventListener('resize', measure);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener('resize', measure);
+    };
+  }, [open, shown]);
 
   const show = useCallback((message: string, tone: SnackTone, options: SnackOptions = {}) => {
     shownScreen.current = screen.current;
@@ -127,30 +185,37 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       {children}
       {shown && (
         <Suspense fallback={null}>
-          <Snackbar
-            key={shown.key}
-            open={open}
-            autoHideDuration={shown.options.durationMs ?? DEFAULT_DURATION_MS}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={
-              shown.options.docked
-                ? {
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
-                  }
-                : { left: 16, right: 16, bottom: 16 }
-            }
-          >
-            {/* The transition needs a DOM element to animate. */}
-            <Box sx={{ width: '100%' }}>
-              <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
-            </Box>
-          </Snackbar>
+          {/* On the document's body, after an open sheet, which hides what lies before it from
+              screen readers: the sheet's own messages are read out. */}
+          <Portal>
+            <Snackbar
+              key={shown.key}
+              open={open}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') setOpen(false);
+              }}
+              anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+              sx={
+                shown.options.docked
+                  ? {
+                      left: 0,
+                      right: 0,
+                      bottom: lift === EDGE_PX ? 0 : lift - GAP_PX,
+                      '@media (min-width: 600px)': {
+                        left: 0,
+                        right: 0,
+                        bottom: lift === EDGE_PX ? 0 : lift - GAP_PX,
+                      },
+                    }
+                  : { left: 16, right: 16, bottom: lift, '@media (min-width: 600px)': { bottom: lift } }
+              }
+            >
+              {/* The transition needs a DOM element to animate. */}
+              <Box sx={{ width: '100%' }}>
+                <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
+              </Box>
+            </Snackbar>
+          </Portal>
         </Suspense>
       )}
     </SnackBarContext.Provider>

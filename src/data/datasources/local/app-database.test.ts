@@ -35,6 +35,26 @@ function recordingDatabase() {
   return { db, statements, openings: () => openings };
 }
 
+const CREATION_TIME = "DEFAULT (CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
+const EARLIER_CATCHES_TABLE =
+  'CREATE TABLE "catches" ("id" TEXT NOT NULL, "event_id" TEXT NOT NULL, "team_id" TEXT NOT NULL, ' +
+  '"zone_id" TEXT NULL, "weight_grams" INTEGER NOT NULL, "length_mm" INTEGER NULL, "species" INTEGER NOT NULL, ' +
+  '"photo_url" TEXT NULL, "local_photo_path" TEXT NULL, "caught_at" INTEGER NOT NULL, "created_by" TEXT NOT NULL, ' +
+  '"revision" INTEGER NOT NULL DEFAULT 1, "sync_status" INTEGER NOT NULL DEFAULT 0, ' +
+  '"created_locally" INTEGER NOT NULL DEFAULT 1 CHECK ("created_locally" IN (0, 1)), ' +
+  '"last_sync_attempt" INTEGER NULL, "last_sync_error" TEXT NULL, "server_timestamp" INTEGER NULL, ' +
+  '"latitude" REAL NULL, "longitude" REAL NULL, "notes" TEXT NULL, ' +
+  '"is_verified" INTEGER NOT NULL DEFAULT 0 CHECK ("is_verified" IN (0, 1)), "verified_by" TEXT NULL, ' +
+  `"created_at" INTEGER NOT NULL ${CREATION_TIME}, "updated_at" INTEGER NOT NULL ${CREATION_TIME}, PRIMARY KEY ("id"))`;
+const EARLIER_SYNC_QUEUE_TABLE =
+  'CREATE TABLE "sync_queue" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "entity_type" INTEGER NOT NULL, ' +
+  '"entity_id" TEXT NOT NULL, "action" INTEGER NOT NULL, "payload" TEXT NOT NULL, "priority" INTEGER NOT NULL DEFAULT 1, ' +
+  `"created_at" INTEGER NOT NULL ${CREATION_TIME}, "attempts" INTEGER NOT NULL DEFAULT 0, ` +
+  '"max_attempts" INTEGER NOT NULL DEFAULT 5, "last_attempt_at" INTEGER NULL, "last_error" TEXT NULL, ' +
+  '"is_processing" INTEGER NOT NULL DEFAULT 0 CHECK ("is_processing" IN (0, 1)), "next_retry_at" INTEGER NULL, ' +
+  '"is_completed" INTEGER NOT NULL DEFAULT 0 CHECK ("is_completed" IN (0, 1)), "completed_at" INTEGER NULL, ' +
+  '"payload_hash" TEXT NULL)';
+
 function inspect<T>(read: (raw: Database.Database) => T): T {
   const raw = new Database(file);
   try {
@@ -45,7 +65,7 @@ function inspect<T>(read: (raw: Database.Database) => T): T {
 }
 
 describe('AppDatabase opening', () => {
-  it('creates the six tables in order on a new file and stamps schema version 1', async () => {
+  it('creates the six tables in order on a new file and stamps schema version 2', async () => {
     const { db } = recordingDatabase();
     await db.catchesDao.getPendingCatches();
     await db.close();
@@ -61,7 +81,7 @@ describe('AppDatabase opening', () => {
       'zones',
       'sync_queue',
     ]);
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(1);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
   });
 
   it('writes the CREATE statements in the schema form, with defaults, checks and keys', async () => {
@@ -132,20 +152,75 @@ describe('AppDatabase opening', () => {
     expect(plan(`SELECT * FROM "catches" WHERE "sync_status" = 0`)).toContain('USING INDEX catches_by_state');
   });
 
+  it('opens a file of the release that stored catfish and sturgeon as other and keeps its rows', async () => {
+    // The catches and queue tables exactly as that release created them, at schema version 1.
+    inspect((raw) => {
+      raw.exec(EARLIER_CATCHES_TABLE);
+      raw.exec(EARLIER_SYNC_QUEUE_TABLE);
+      const row = raw.prepare(
+        'INSERT INTO "catches" ("id", "event_id", "team_id", "weight_grams", "species", "caught_at", "created_by", "sync_status") VALUES (?, \'ev-live\', \'t-1\', ?, ?, 1779080000, \'u-judge\', ?)',
+      );
+      const entry = raw.prepare(
+        'INSERT INTO "sync_queue" ("entity_type", "entity_id", "action", "payload", "priority") VALUES (3, ?, 0, ?, 2)',
+      );
+      const payload = (species: string) => JSON.stringify({ species, weight_kg: 1 });
+      // [id, grams, stored species index, sync status index, the species of each save in order]
+      const earlier: [string, number, number, number, string[]][] = [
+        ['mirror', 8000, 1, 0, ['mirror_carp']],
+        ['resaved-catfish', 12000, 6, 0, ['sturgeon', 'catfish']],
+        ['plain-other', 3000, 6, 0, ['other']],
+        ['uploaded-sturgeon', 4000, 6, 1, ['sturgeon']],
+        ['unreadable-entry', 5000, 6, 0, ['{']],
+      ];
+      for (const [id, grams, species, status, saves] of earlier) {
+        row.run(id, grams, species, status);
+        for (const chosen of saves) entry.run(id, chosen === '{' ? '{' : payload(chosen));
+      }
+      raw.pragma('user_version = 1');
+    });
+
+    const { db } = recordingDatabase();
+    await db.catchesDao.upsertCatch({
+      id: 'new-catfish',
+      eventId: 'ev-live',
+      teamId: 't-1',
+      weightGrams: 9000,
+      species: 'catfish',
+      caughtAt: new Date(1_779_080_000_000),
+      createdBy: 'u-judge',
+    });
+    const stored = await db.orm.select().from(db.catches);
+    await db.close();
+
+    expect(stored.map((row) => [row.id, row.weightGrams, row.species, row.syncStatus]).sort()).toEqual(
+      [
+        ['mirror', 8000, 'mirrorCarp', 'pending'],
+        ['resaved-catfish', 12000, 'catfish', 'pending'],
+        ['plain-other', 3000, 'other', 'pending'],
+        // The server holds it as other already; the device keeps what was uploaded.
+        ['uploaded-sturgeon', 4000, 'other', 'synced'],
+        ['unreadable-entry', 5000, 'other', 'pending'],
+        ['new-catfish', 9000, 'catfish', 'pending'],
+      ].sort(),
+    );
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
+    expect(inspect((raw) => raw.prepare('SELECT COUNT(*) FROM "sync_queue"').pluck().get())).toBe(6);
+  });
+
   it('refuses a file from a newer schema and leaves it untouched', async () => {
     inspect((raw) => {
       raw.exec('CREATE TABLE "future" ("x" INTEGER)');
-      raw.pragma('user_version = 2');
+      raw.pragma('user_version = 3');
     });
     const { db } = recordingDatabase();
     const failure = await db.catchesDao.getPendingCatches().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseVersionError);
-    expect((failure as Error).message).toContain('schema version 2');
+    expect((failure as Error).message).toContain('schema version 3');
     // The failed opening is kept: the next statement fails the same way without reopening.
     await expect(db.syncQueueDao.resetProcessingFlags()).rejects.toBe(failure);
     await db.close();
 
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(3);
     expect(
       inspect((raw) => raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()),
     ).toEqual(['future']);

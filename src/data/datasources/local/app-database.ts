@@ -5,7 +5,19 @@ import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ownedService } from '@/core/services/container';
 import { byPlatform, platformKindProvider } from '@/core/platform/platform-kind';
 import { documentsDirectoryProvider } from '@/core/platform/adapters';
-import { allSchemaEntities, catches, catchesIndexes, events, syncQueue, teams, users, zones } from './tables';
+import {
+  allSchemaEntities,
+  catches,
+  catchesIndexes,
+  events,
+  FishSpecies,
+  SyncEntityType,
+  SyncStatus,
+  syncQueue,
+  teams,
+  users,
+  zones,
+} from './tables';
 import { createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
 import { SyncQueueDao } from './daos/sync-queue-dao';
@@ -29,6 +41,39 @@ export class DatabaseVersionError extends Error {
   }
 }
 
+/**
+ * Catches that a release before catfish and sturgeon had stored values for wrote as "other",
+ * and that are still to be uploaded, take back the species their last save chose: the queue
+ * entry of that save holds it. Uploaded ones stay as the server has them.
+ */
+async function restoreQueuedSpecies(driver: SqliteDriver): Promise<void> {
+  const entries = await driver.query(
+    'SELECT "q"."entity_id", "q"."payload" FROM "sync_queue" "q" JOIN "catches" "c" ON "c"."id" = "q"."entity_id" ' +
+      'WHERE "q"."entity_type" = ? AND "c"."species" = ? AND "c"."sync_status" = ? ORDER BY "q"."id"',
+    [SyncEntityType.indexOf('catch_'), FishSpecies.indexOf('other'), SyncStatus.indexOf('pending')],
+  );
+  const lastPayload = new Map(entries.map(([id, payload]) => [String(id), String(payload)]));
+  for (const [id, payload] of lastPayload) {
+    let chosen: unknown;
+    try {
+      chosen = (JSON.parse(payload) as { species?: unknown }).species;
+    } catch {
+      continue;
+    }
+    if (chosen !== 'catfish' && chosen !== 'sturgeon') continue;
+    await driver.run('UPDATE "catches" SET "species" = ? WHERE "id" = ?', [FishSpecies.indexOf(chosen), id]);
+  }
+}
+
+/**
+ * What a file of an earlier schema needs, by the version it leads to; an opening runs every
+ * step after the file's version, in order, before it stamps the current one.
+ */
+const upgrades: Readonly<Record<number, (driver: SqliteDriver) => Promise<void>>> = {
+  // Catfish and sturgeon were appended to the stored species, so stored rows read as before.
+  2: restoreQueuedSpecies,
+};
+
 /** The tables of the schema by their SQL names, as watchers name them. */
 export type LocalTable = 'users' | 'events' | 'catches' | 'teams' | 'zones' | 'sync_queue';
 
@@ -49,7 +94,7 @@ export class DatabaseClosedError extends Error {
  * run one at a time, in the order they were issued, over a single connection.
  */
 export class AppDatabase {
-  static readonly schemaVersion = 1;
+  static readonly schemaVersion = 2;
 
   readonly users = users;
   readonly events = events;
@@ -189,6 +234,10 @@ export class AppDatabase {
       }
       if (storedVersion === 0) {
         for (const table of this.allSchemaEntities()) await driver.run(createTableStatement(table), []);
+      } else {
+        for (let version = storedVersion + 1; version <= AppDatabase.schemaVersion; version++) {
+          await upgrades[version]?.(driver);
+        }
       }
       // Files of earlier releases get them too: an index changes no row and no version.
       const present = new Set(

@@ -49,7 +49,7 @@ export function InlineSponsorEditor({
 
   const save = useAction(
     async () => {
-      const input = sponsorInputOf(form, tier, sponsor !== null);
+      const input = sponsorInputOf(form, tier, 'empty');
       if (sponsor) await notifier.updateSponsor(sponsor.id, input);
       else await notifier.createSponsor(input);
     },

@@ -43,20 +43,15 @@ it.each([
 describe('sponsorInputOf', () => {
   const form = { name: ' Sklep ABC ', logoUrl: '  ', websiteUrl: '', description: ' Przynęty ' };
 
-  it('leaves blank texts out of a new sponsor', () => {
-    expect(sponsorInputOf(form, 'gold', false)).toEqual({
+  it.each([
+    ['leaves blank texts out', 'omitted', null],
+    ['sends blank texts as empty ones', 'empty', ''],
+  ] as const)('%s when asked to, trimming the rest', (_name, blanks, blank) => {
+    expect(sponsorInputOf(form, 'gold', blanks)).toEqual({
       name: 'Sklep ABC',
       tier: 'gold',
-      logoUrl: null,
-      websiteUrl: null,
-      description: 'Przynęty',
-    });
-  });
-
-  it('clears emptied texts of an existing sponsor', () => {
-    expect(sponsorInputOf(form, 'main', true)).toMatchObject({
-      logoUrl: '',
-      websiteUrl: '',
+      logoUrl: blank,
+      websiteUrl: blank,
       description: 'Przynęty',
     });
   });

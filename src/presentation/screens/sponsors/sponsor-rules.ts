@@ -77,13 +77,18 @@ export function sponsorFormOf(sponsor: SponsorModel | null): SponsorForm {
 }
 
 /**
- * What a save sends, texts trimmed. A new sponsor leaves blank texts out; an update sends them as
- * "" so that the server clears what the user emptied, the web site included.
+ * What a save sends, texts trimmed. `blanks` says what a blank text becomes: "" so that the server
+ * keeps or clears it as empty (every update, so an emptied web site is cleared, and the sponsors
+ * page's own editor), or nothing, left out of the request (a new sponsor from the editor screen).
  */
-export function sponsorInputOf(form: SponsorForm, tier: SponsorTier, update: boolean): SponsorInput {
+export function sponsorInputOf(
+  form: SponsorForm,
+  tier: SponsorTier,
+  blanks: 'empty' | 'omitted',
+): SponsorInput {
   const text = (value: string) => {
     const trimmed = value.trim();
-    return trimmed === '' && !update ? null : trimmed;
+    return trimmed === '' && blanks === 'omitted' ? null : trimmed;
   };
   return {
     name: form.name.trim(),

@@ -27,6 +27,7 @@ import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/ser
 import { SponsorCard } from './components/sponsor-card';
 import { InlineSponsorEditor } from './inline-sponsor-editor';
 import { copiedText, sponsorSections, TIER_LOOKS } from './sponsor-rules';
+import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const TIER_ICONS: Record<SponsorTier, typeof StarOutlineRounded> = {
   main: WorkspacePremiumOutlined,
@@ -159,6 +160,7 @@ export function SponsorsScreen({
         <Fab
           variant="extended"
           onClick={() => onEdit(null)}
+          {...SNACK_CLEARANCE}
           sx={{
             position: 'fixed',
             right: px('lg'),

@@ -1,7 +1,7 @@
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { TeamsApi } from '@/data/datasources/remote/teams-api';
 import type { SearchHit } from './search-users-rules';
 import { renderWithApp } from '@/test/render-with-app';
 import { SearchUsersDialog, useSearchUsersDialog } from './search-users-dialog';
@@ -24,13 +24,13 @@ interface Pending {
 /** Every search waits until the test answers it, so answers can arrive in any order. */
 function controlledSearch() {
   const calls: Pending[] = [];
-  const spy = vi.spyOn(TeamsApi.prototype, 'searchUsers').mockImplementation(
-    (_eventId, query) =>
+  const search = vi.fn(
+    (query: string) =>
       new Promise<SearchHit[]>((answer, fail) => {
         calls.push({ query, answer, fail });
       }),
   );
-  return { calls, spy };
+  return { calls, search };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Search by name, e-mail or phone' });
@@ -40,9 +40,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('SearchUsersDialog', () => {
   it('prompts below two characters, searches the trimmed text once typing rests, and returns the picked map', async () => {
-    const { calls, spy } = controlledSearch();
+    const { calls, search } = controlledSearch();
     const onClose = vi.fn();
-    renderWithApp(<SearchUsersDialog eventId="ev-1" title="Add to Karpie" onClose={onClose} />);
+    renderWithApp(<SearchUsersDialog search={search} title="Add to Karpie" onClose={onClose} />);
 
     expect(screen.getByRole('heading', { name: 'Add to Karpie' })).toBeTruthy();
     expect(document.activeElement).toBe(field());
@@ -51,8 +51,8 @@ describe('SearchUsersDialog', () => {
     type('  an');
     type('  ann');
     type('  anna ');
-    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
-    expect(spy).toHaveBeenCalledWith('ev-1', 'anna');
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    expect(search).toHaveBeenCalledWith('anna');
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     await act(async () => calls[0]!.answer([ANNA, NAMELESS]));
@@ -60,12 +60,32 @@ describe('SearchUsersDialog', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['AN Anna  Maria Nowak anna@x.pl', '——600100200']);
     await userEvent.click(rows[0]!);
     expect(onClose).toHaveBeenCalledWith(ANNA);
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the typing and the answer on its way when the caller hands it a new search', async () => {
+    const first = controlledSearch();
+    const latest = controlledSearch();
+    let handOver: () => void = () => {};
+    function Caller() {
+      const [search, setSearch] = useState(() => first.search);
+      handOver = () => setSearch(() => latest.search);
+      return <SearchUsersDialog search={search} title="T" onClose={() => {}} />;
+    }
+    renderWithApp(<Caller />);
+    type('ola');
+    await waitFor(() => expect(first.calls).toHaveLength(1));
+    act(() => handOver());
+    await act(async () => first.calls[0]!.answer([ANNA]));
+    expect(screen.getByText(/Anna/)).toBeTruthy();
+    type('olaf');
+    await waitFor(() => expect(latest.calls.map((call) => call.query)).toEqual(['olaf']));
+    expect(first.calls).toHaveLength(1);
   });
 
   it('shows only the answer to the latest text, and the prompt at once when the text gets short', async () => {
-    const { calls } = controlledSearch();
-    renderWithApp(<SearchUsersDialog eventId="ev-1" title="T" onClose={() => {}} />);
+    const { calls, search } = controlledSearch();
+    renderWithApp(<SearchUsersDialog search={search} title="T" onClose={() => {}} />);
 
     type('an');
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -86,8 +106,8 @@ describe('SearchUsersDialog', () => {
   });
 
   it('shows a failure in place of the list until the next search, and says when nothing matched', async () => {
-    const { calls } = controlledSearch();
-    renderWithApp(<SearchUsersDialog eventId="ev-1" title="T" onClose={() => {}} />);
+    const { calls, search } = controlledSearch();
+    renderWithApp(<SearchUsersDialog search={search} title="T" onClose={() => {}} />);
 
     type('zz');
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -102,12 +122,12 @@ describe('SearchUsersDialog', () => {
   });
 
   it('closes without a pick from its close button, and drops an answer that comes after', async () => {
-    const { calls } = controlledSearch();
+    const { calls, search } = controlledSearch();
     function Opener({ onPicked }: { onPicked: (hit: SearchHit | null) => void }) {
       const { dialog, pick } = useSearchUsersDialog();
       return (
         <>
-          <button onClick={() => void pick('ev-2', 'Pick').then(onPicked)}>open</button>
+          <button onClick={() => void pick(search, 'Pick').then(onPicked)}>open</button>
           {dialog}
         </>
       );

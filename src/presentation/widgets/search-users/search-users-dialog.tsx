@@ -9,13 +9,11 @@ import Close from '@mui/icons-material/Close';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import Search from '@mui/icons-material/Search';
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { SearchAsYouType } from '@/core/utils/search-as-you-type';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { iconSizes, px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { searchEventUsersProvider } from '@/data/state/teams-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { IconAction, Spinner, Text } from '@/presentation/widgets/layout';
 import { hitSubtitle, hitTitle, initialsFrom, type SearchHit } from './search-users-rules';
@@ -26,9 +24,12 @@ const DEBOUNCE_MS = 280;
 const MIN_QUERY_LENGTH = 2;
 const EDGE = 16;
 
+/** One search of the server for a typed text (already trimmed), answering the users it found. */
+export type SearchUsers = (query: string) => Promise<readonly SearchHit[]>;
+
 export interface SearchUsersDialogProps {
-  /** The event in which to search. */
-  eventId: string;
+  /** Asks the server for the users of the place the caller searches in (an event's, say). */
+  search: SearchUsers;
   title: string;
   /** The picked user's map as the server sent it, or null when closed without a pick. */
   onClose: (picked: SearchHit | null) => void;
@@ -38,10 +39,15 @@ export interface SearchUsersDialogProps {
  * Finds the event's users as the user types. Mounting it opens it; the caller unmounts it
  * in `onClose`, which also drops any answer still on its way.
  */
-export function SearchUsersDialog({ eventId, title, onClose }: SearchUsersDialogProps) {
+export function SearchUsersDialog({ search: searchUsers, title, onClose }: SearchUsersDialogProps) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const searchUsers = useAtomValue(searchEventUsersProvider);
+  // The latest search the caller gave, so that a new function on each of its renders neither
+  // restarts the typing nor drops an answer on its way.
+  const latestSearch = useRef(searchUsers);
+  useEffect(() => {
+    latestSearch.current = searchUsers;
+  }, [searchUsers]);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const [hits, setHits] = useState<readonly SearchHit[]>([]);
@@ -52,7 +58,7 @@ export function SearchUsersDialog({ eventId, title, onClose }: SearchUsersDialog
     const current = new SearchAsYouType<readonly SearchHit[]>({
       delayMs: DEBOUNCE_MS,
       minLength: MIN_QUERY_LENGTH,
-      search: (query) => searchUsers(eventId, query),
+      search: (query) => latestSearch.current(query),
       onSearching: (searching) => {
         setBusy(searching);
         if (searching) setFailure(null);
@@ -65,7 +71,7 @@ export function SearchUsersDialog({ eventId, title, onClose }: SearchUsersDialog
     });
     search.current = current;
     return () => current.dispose();
-  }, [searchUsers, eventId]);
+  }, []);
 
   const onChanged = (next: string) => {
     setText(next);
@@ -248,25 +254,25 @@ function HitRow({ hit, onPick }: { hit: SearchHit; onPick: () => void }) {
 
 /**
  * Opens the dialog from an action and waits for the pick: render `dialog` somewhere in the
- * screen and await `pick(eventId, title)`.
+ * screen and await `pick(search, title)`.
  */
 export function useSearchUsersDialog(): {
   dialog: ReactNode;
-  pick: (eventId: string, title: string) => Promise<SearchHit | null>;
+  pick: (search: SearchUsers, title: string) => Promise<SearchHit | null>;
 } {
   const [open, setOpen] = useState<{
-    eventId: string;
+    search: SearchUsers;
     title: string;
     resolve: (picked: SearchHit | null) => void;
   } | null>(null);
   const pick = useCallback(
-    (eventId: string, title: string) =>
-      new Promise<SearchHit | null>((resolve) => setOpen({ eventId, title, resolve })),
+    (search: SearchUsers, title: string) =>
+      new Promise<SearchHit | null>((resolve) => setOpen({ search, title, resolve })),
     [],
   );
   const dialog = open && (
     <SearchUsersDialog
-      eventId={open.eventId}
+      search={open.search}
       title={open.title}
       onClose={(picked) => {
         setOpen(null);

@@ -105,6 +105,8 @@ describe('CatchesDao', () => {
   it.each([
     [5, 'koi'],
     [6, 'other'],
+    [7, 'catfish'],
+    [8, 'sturgeon'],
   ])('reads the stored species %i as %s', async (index, species) => {
     await db.catchesDao.upsertCatch(saved('c1'));
     await db.run('UPDATE "catches" SET "species" = ?', [index]);
@@ -113,8 +115,8 @@ describe('CatchesDao', () => {
 
   it('fails to read a species index outside the enum', async () => {
     await db.catchesDao.upsertCatch(saved('c1'));
-    await db.run('UPDATE "catches" SET "species" = ?', [7]);
-    await expect(db.catchesDao.getPendingCatches()).rejects.toThrow('FishSpecies: no member at index 7');
+    await db.run('UPDATE "catches" SET "species" = ?', [9]);
+    await expect(db.catchesDao.getPendingCatches()).rejects.toThrow('FishSpecies: no member at index 9');
   });
 
   it.each([

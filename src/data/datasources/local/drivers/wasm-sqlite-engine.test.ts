@@ -40,7 +40,7 @@ describe('WasmSqliteEngine', () => {
     expect(await db.catchesDao.getPendingCatches()).toMatchObject([
       { id: 'c1', species: 'koi', weightGrams: 1500 },
     ]);
-    expect(await db.query('PRAGMA user_version', [])).toEqual([[1]]);
+    expect(await db.query('PRAGMA user_version', [])).toEqual([[AppDatabase.schemaVersion]]);
     await db.close();
   });
 

@@ -10,6 +10,8 @@ export const FishSpecies = [
   'crucianCarp',
   'koi',
   'other',
+  'catfish',
+  'sturgeon',
 ] as const;
 export type FishSpecies = (typeof FishSpecies)[number];
 

@@ -68,6 +68,7 @@ describe('the step checks', () => {
     ['a name of three letters', 0, { name: 'abc' }, null],
     ['a fee in words', 0, { entryFee: 'sto' }, 'wizard.entry_fee_invalid'],
     ['a fee with a comma', 0, { entryFee: '12,50' }, null],
+    ['a short name and a fee in words', 0, { name: 'ab', entryFee: 'sto' }, 'wizard.name_min_length'],
     ['an end before the start', 1, { endDate: OPENED }, 'wizard.end_before_start'],
     [
       'an end at the start',

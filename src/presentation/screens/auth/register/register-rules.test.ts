@@ -18,6 +18,7 @@ describe('registration phone', () => {
     ['+447911123456789', 'auth.phone_invalid'],
     ['4479111234567', 'auth.phone_invalid'],
     ['60010020', 'auth.phone_min'],
+    ['(600) 10', 'auth.phone_min'],
     ['         ', 'auth.phone_min'],
     ['(600) 100 200', 'auth.phone_invalid'],
     ['600.100.200', 'auth.phone_invalid'],
@@ -38,6 +39,7 @@ describe('registration password and consent', () => {
 
   it.each([
     ['', 'Haslo1234', 'auth.password_required'],
+    ['', '', 'auth.password_required'],
     ['Haslo1234', 'Haslo1234 ', 'auth.passwords_mismatch'],
     ['Haslo1234 ', 'Haslo1234 ', null],
   ])('confirmation %j of %j gives %s', (text, password, error) => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { localizationProvider } from '@/core/services/localization';
 import { ApiException } from '@/data/datasources/remote/api-exception';
 import { AuthStateNotifier } from '@/data/state/auth-state';
 import { authStateProvider } from '@/presentation/router/auth-state';
@@ -33,7 +35,7 @@ function openRegistration() {
       <RouterProvider router={router} />
     </SnackBarProvider>,
   );
-  return { router, auth: store.get(authStateProvider) };
+  return { router, store, auth: store.get(authStateProvider) };
 }
 
 async function fillValidForm() {
@@ -96,5 +98,30 @@ describe('the registration screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(router.state.location.pathname).toBe('/login');
     expect(auth.state).toBe('authenticated');
+  });
+
+  it("offers the four languages from the app bar's menu, the current one checked", async () => {
+    const { store } = openRegistration();
+    const setLocale = vi.fn(async () => {});
+    act(() => store.set(localizationProvider, { i18n: i18next, locale: () => 'en', setLocale }));
+    // One control in the bar, not a row of four.
+    expect(screen.queryByRole('button', { name: 'Polski, PL' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Language: English' }));
+    const entries = screen.getAllByRole('menuitemradio');
+    expect(entries.map((entry) => [entry.textContent, entry.getAttribute('aria-checked')])).toEqual([
+      ['PL', 'false'],
+      ['EN', 'true'],
+      ['DE', 'false'],
+      ['UA', 'false'],
+    ]);
+    expect(entries.map((entry) => entry.querySelector('[data-testid="CheckIcon"]') !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    await userEvent.click(screen.getByRole('menuitemradio', { name: 'Deutsch, DE' }));
+    expect(setLocale).toHaveBeenCalledWith('de');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });

@@ -27,7 +27,7 @@ import {
   AuthPromptLink,
   AuthTextField,
   FieldLabel,
-  LanguageSelector,
+  LanguageMenu,
   PasswordEye,
 } from '../auth-widgets';
 import { validateEmail } from '../login-validation';
@@ -113,7 +113,11 @@ export function RegisterScreen() {
       // Signed in whether or not the screen is still there to see it.
       auth.setAuthenticated();
       if (!mounted.current) return;
-      snackBar.showSuccess(t('auth.register_success'), { outlined: true, durationMs: 2000 });
+      snackBar.showSuccess(t('auth.register_success'), {
+        outlined: true,
+        durationMs: 2000,
+        carriesOver: AppRoutes.homePath(),
+      });
       await new Promise((resolve) => setTimeout(resolve, HOME_AFTER_MS));
       if (mounted.current) await go(AppRoutes.homePath());
     } catch (error) {
@@ -174,9 +178,8 @@ export function RegisterScreen() {
         >
           {t('auth.registration')}
         </Box>
-        <Box sx={{ width: TOUCH_TARGET }} />
+        <LanguageMenu />
       </Box>
-      <LanguageSelector />
       <Box sx={{ mt: px('xl'), textAlign: 'center' }}>
         <Box component="h2" sx={{ m: 0, ...textStyles.headline, color: colors.gold }}>
           {t('auth.create_account')}

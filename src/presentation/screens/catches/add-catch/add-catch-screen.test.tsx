@@ -12,6 +12,7 @@ import { UserModel } from '@/data/models';
 import { CatchesRepository } from '@/data/repositories/catches-repository';
 import { userStateProvider } from '@/data/state/auth-state';
 import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
+import { CLOSED_ORIGIN } from '@/test/closed-origin';
 import { renderWithApp } from '@/test/render-with-app';
 import { AddCatchRoute } from './add-catch-screen';
 
@@ -23,7 +24,7 @@ afterEach(() => {
 
 /** The judge's phone, offline, signed in, with the event's teams kept from an earlier load. */
 async function openForm() {
-  store = createAppStore({ platform: 'memory' });
+  store = createAppStore({ platform: 'memory', config: { apiOrigin: CLOSED_ORIGIN } });
   const db = store.get(appDatabaseProvider);
   await db.teamsDao.upsertTeam({ id: 't-1', eventId: 'ev-live', name: 'Karpiowe Bractwo' });
   vi.spyOn(store.get(userStateProvider), 'state', 'get').mockReturnValue(

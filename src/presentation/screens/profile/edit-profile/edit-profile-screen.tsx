@@ -128,7 +128,7 @@ export function EditProfileScreen() {
       const avatarUrl = photo ? await userNotifier.uploadAvatar(objectUrlOf(photo)) : undefined;
       await userNotifier.updateProfile(profileChangesOf(latestForm.current, avatarUrl));
       if (!mounted.current) return;
-      snackBar.showSuccess(t('profile.updated'));
+      snackBar.showSuccess(t('profile.updated'), { carriesOver: true });
       pop();
     } catch (failure) {
       if (mounted.current) snackBar.showError(`${t('common.error')}: ${t(errorTextKey(failure))}`);

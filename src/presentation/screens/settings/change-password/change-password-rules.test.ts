@@ -15,6 +15,10 @@ describe('change password rules', () => {
     ['Łódź12345', 'Stare123', 'settings.password_uppercase_required'],
     ['Haslohaslo', 'Stare123', 'settings.password_digit_required'],
     ['Stare123', 'Stare123', 'settings.password_must_differ'],
+    // The current password again, and another rule broken too: the earlier rule speaks.
+    ['Ab1', 'Ab1', 'settings.password_min_length'],
+    ['haslohaslo1', 'haslohaslo1', 'settings.password_uppercase_required'],
+    ['Haslohaslo', 'Haslohaslo', 'settings.password_digit_required'],
     ['Stare123 ', 'Stare123', null],
     ['Nowe12345', 'Stare123', null],
   ])('new password %j after %j gives %s', (text, current, error) => {
@@ -23,6 +27,7 @@ describe('change password rules', () => {
 
   it.each([
     ['', 'Nowe12345', 'settings.confirm_new_password_required'],
+    ['', '', 'settings.confirm_new_password_required'],
     ['Nowe12345 ', 'Nowe12345', 'settings.passwords_not_matching'],
     ['Nowe12345', 'Nowe12345', null],
   ])('repetition %j of %j gives %s', (text, next, error) => {

@@ -85,7 +85,7 @@ export function ChangePasswordScreen() {
       // Sent exactly as typed: a space is part of a password.
       await changePassword({ currentPassword: texts.current, newPassword: texts.next });
       if (!mounted.current) return;
-      snackBar.showSuccess(t('settings.password_changed'));
+      snackBar.showSuccess(t('settings.password_changed'), { carriesOver: true });
       pop();
     } catch (failure) {
       if (mounted.current) snackBar.showError(t(errorTextKey(failure, 'changePassword')), { outlined: true });

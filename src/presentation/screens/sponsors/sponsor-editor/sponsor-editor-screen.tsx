@@ -108,7 +108,7 @@ export function SponsorEditorScreen({
 
   const save = useAction(
     async () => {
-      const input = sponsorInputOf(form, tier, sponsor !== null);
+      const input = sponsorInputOf(form, tier, sponsor !== null ? 'empty' : 'omitted');
       if (sponsor) {
         await notifier.updateSponsor(sponsor.id, input);
         RemoteLog.i(TAG, `Updated sponsor: ${sponsor.id}`);

@@ -8,7 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Scale from '@mui/icons-material/Scale';
 import SetMealOutlined from '@mui/icons-material/SetMealOutlined';
 import Phishing from '@mui/icons-material/Phishing';
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import { css } from '@/core/theme/color';
@@ -19,7 +19,7 @@ import { DateTime } from '@/data/models/date-time';
 import type { CatchModel, TeamModel } from '@/data/models';
 import { teamCatchesProvider } from '@/data/state/catches-state';
 import { userRoleProvider } from '@/data/state/events-state';
-import { addTeamMemberAction, teamProvider } from '@/data/state/teams-state';
+import { addTeamMemberAction, searchEventUsersProvider, teamProvider } from '@/data/state/teams-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -40,6 +40,7 @@ export function TeamDetailsRoute() {
   const key = { eventId, teamId };
   const [adding, setAdding] = useState<TeamModel | null>(null);
   const addTeamMember = useSetAtom(addTeamMemberAction);
+  const searchUsers = useAtomValue(searchEventUsersProvider);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -81,7 +82,7 @@ export function TeamDetailsRoute() {
       />
       {adding && (
         <SearchUsersDialog
-          eventId={eventId}
+          search={(query) => searchUsers(eventId, query)}
           title={t('team.add_member_dialog_title', { name: adding.name })}
           onClose={addPicked}
         />

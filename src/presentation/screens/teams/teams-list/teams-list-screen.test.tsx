@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AsyncValue } from '@/core/utils/async-value';
+import { ApiException } from '@/data/datasources/remote/api-exception';
 import { TeamModel } from '@/data/models';
 import type { ServerState } from '@/presentation/hooks/use-server-state';
 import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
@@ -59,5 +60,11 @@ describe('the teams list', () => {
     show(AsyncValue.data(teams), false);
     const cards = screen.getAllByRole('listitem').map((card) => card.textContent);
     expect(cards).toEqual(['#1Karpie2fish12.50 kgCypel', '-Leszcze0fish0.00 kg']);
+  });
+
+  it('says under its title what made the load fail', () => {
+    show(AsyncValue.error(new ApiException('Internal error', 500)), false);
+    const alert = screen.getByText('Could not load the teams').parentElement!;
+    expect(alert.textContent).toBe('Could not load the teamsThe server ran into a problem. Try again later.');
   });
 });

@@ -25,6 +25,7 @@ const LIST_TEXTS: ServerListTexts = {
   emptyIcon: GroupsOutlined,
   emptyTitleKey: 'teams.no_teams',
   emptyMessageKey: 'teams.no_teams_desc',
+  showsFailure: true,
 };
 
 export function TeamsListRoute() {

@@ -10,6 +10,7 @@ import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconAction } from '@/presentation/widgets/layout';
+import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 /** The bar above the steps: close (asks first) and the title as the page's heading. */
 export function WizardTopBar({ onClose }: { onClose: () => void }) {
@@ -110,6 +111,7 @@ export function WizardBottomBar({
   const colors = useAppColors();
   return (
     <Box
+      {...SNACK_CLEARANCE}
       sx={{
         position: 'sticky',
         bottom: 0,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RankingModel } from '@/data/models';
+import { RankingModel, SectorModel } from '@/data/models';
 import { renderWithApp } from '@/test/render-with-app';
 import { GeneralTab } from './general-tab';
 
@@ -114,5 +114,47 @@ describe('GeneralTab on a live update', () => {
     expect(movementOf('t10')).toBe('up');
     expect(movementOf('t20')).toBe('same');
     expect(drawn.rows).toBe(3);
+  });
+});
+
+describe("GeneralTab's sector cards", () => {
+  const sponsored = (logo: string | null) =>
+    SectorModel.fromJson({
+      id: 'sec-1',
+      number: 1,
+      sponsor_id: 'sp-1',
+      sponsor_name: 'Karp Sklep',
+      sponsor_logo_url: logo,
+    });
+  const renderSectors = (sector: SectorModel) =>
+    renderWithApp(
+      <GeneralTab
+        eventId="ev-1"
+        rankings={frame(new Map([['t1', 10]]))}
+        lastUpdate={null}
+        sectors={{ status: 'data', value: [sector] }}
+        previousPosition={earlierPlace}
+        onRefresh={refresh}
+        onTeamTap={tap}
+        onOpenSector={tap}
+      />,
+    );
+  const card = () => document.querySelector('[data-sector-card="sec-1"]')!;
+
+  it("shows the sponsor's logo while it loads and the business mark once it fails", () => {
+    renderSectors(sponsored('https://cdn.example/logo.png'));
+    const logo = card().querySelector('img')!;
+    expect(logo.getAttribute('src')).toBe('https://cdn.example/logo.png');
+    expect(card().querySelector('[data-testid="BusinessIcon"]')).toBeNull();
+    fireEvent.error(logo);
+    expect(card().querySelector('img')).toBeNull();
+    expect(card().querySelector('[data-testid="BusinessIcon"]')).not.toBeNull();
+    expect(card().textContent).toContain('Karp Sklep');
+  });
+
+  it('shows the trophy for a sponsor without a logo', () => {
+    renderSectors(sponsored(null));
+    expect(card().querySelector('img')).toBeNull();
+    expect(card().querySelector('[data-testid="EmojiEventsIcon"]')).not.toBeNull();
   });
 });

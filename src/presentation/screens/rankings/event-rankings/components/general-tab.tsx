@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
+import Business from '@mui/icons-material/Business';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
@@ -18,6 +19,7 @@ import { eventBigFishProvider } from '@/data/state/rankings-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { EmptyState } from '@/presentation/widgets/empty-state';
+import { FallbackImage } from '@/presentation/widgets/fallback-image';
 import { PodiumWidget } from '@/presentation/widgets/ranking/podium-widget';
 import { PLACE_COLORS, placeKey } from '@/presentation/widgets/ranking/ranking-row-rules';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
@@ -177,12 +179,15 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
             }}
           >
             {sector.sponsorLogoUrl ? (
-              <Box
-                component="img"
-                src={sector.sponsorLogoUrl}
-                alt=""
-                sx={{ width: 20, height: 20, objectFit: 'contain', borderRadius: '4px' }}
-              />
+              <Box sx={{ width: 20, flexShrink: 0 }}>
+                <FallbackImage
+                  src={sector.sponsorLogoUrl}
+                  height={20}
+                  radius={4}
+                  fit="contain"
+                  fallback={<Business aria-hidden sx={{ fontSize: 16, color: colors.goldText }} />}
+                />
+              </Box>
             ) : (
               <EmojiEvents aria-hidden sx={{ fontSize: 16 }} />
             )}

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const GOLD_GRADIENT = `linear-gradient(to bottom, ${css(AppColors.goldLight)}, ${css(AppColors.gold)}, ${css(AppColors.goldDark)})`;
 
@@ -31,6 +32,7 @@ export function AddTeamButton({ onNewTeam, onClone }: { onNewTeam: () => void; o
       <ButtonBase
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
+        {...SNACK_CLEARANCE}
         sx={{
           position: 'fixed',
           right: px('lg'),
