@@ -20,15 +20,12 @@ import {
   SYNC_BATCH_SIZE,
   SyncRepository,
 } from '../src/data/repositories/sync-repository';
+import { median } from './measure';
 
 const SAVES = 400;
+const SAVE_WARM_UP = 20;
 const UPLOADS = 1000;
 const quiet = new Logger({ enabled: false });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 function judged(i: number): CatchModel {
   return new CatchModel({
@@ -60,15 +57,7 @@ async function saveRatio(folder: string): Promise<number> {
   const repository = new CatchesRepository(db, sync, offline, quiet);
   await db.catchesDao.getPendingCatches();
 
-  const saves: number[] = [];
-  const inserts: number[] = [];
-  // Interleaved, so that both see the same state of the file and of the machine.
-  for (let i = 0; i < SAVES; i++) {
-    const model = judged(i);
-    let started = performance.now();
-    await repository.saveCatch(model);
-    saves.push(performance.now() - started);
-
+  const bareInsert = async (i: number, model: CatchModel) => {
     const now = Math.floor(Date.now() / 1000);
     const params = [
       `bare-${i}`,
@@ -92,12 +81,36 @@ async function saveRatio(folder: string): Promise<number> {
       now,
       now,
     ];
-    started = performance.now();
     await driver.run(INSERT, params);
-    inserts.push(performance.now() - started);
+  };
+  const timed = async (work: () => Promise<unknown>) => {
+    const started = performance.now();
+    await work();
+    return performance.now() - started;
+  };
+
+  // Side by side, pair by pair, taking turns at going first, so that both see the same state
+  // of the file and of the disk; the first pairs only prepare the statements and warm up. The
+  // figure is the median of the pairs' own ratios, which a slow spell of the shared disk moves
+  // for both sides of a pair at once.
+  const ratios: number[] = [];
+  for (let i = 0; i < SAVE_WARM_UP + SAVES; i++) {
+    const model = judged(i);
+    const save = () => repository.saveCatch(model);
+    const insert = () => bareInsert(i, model);
+    let saveMs: number;
+    let insertMs: number;
+    if (i % 2 === 0) {
+      saveMs = await timed(save);
+      insertMs = await timed(insert);
+    } else {
+      insertMs = await timed(insert);
+      saveMs = await timed(save);
+    }
+    if (i >= SAVE_WARM_UP) ratios.push(saveMs / insertMs);
   }
   await db.close();
-  return median(saves) / median(inserts);
+  return median(ratios);
 }
 
 async function uploadRatio(folder: string): Promise<number> {

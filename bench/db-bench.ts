@@ -6,11 +6,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase } from '../src/data/datasources/local/app-database';
 import { BetterSqlite3Driver } from '../src/data/datasources/local/drivers/better-sqlite3-driver';
+import { median } from './measure';
 
 const UNSENT = 50;
 const RUNS = 60;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** A device file whose catches are all synced except `UNSENT` of the event "ev-bench". */
 async function storedFile(folder: string, stored: number): Promise<string> {

@@ -9,16 +9,12 @@ import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../fake-server/server';
 import { launchChromium } from '../e2e/helpers';
+import { median } from './measure';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 // Notes the first frame in which the splash's logo has decoded and its title is laid out in its
 // own font: the frame that paints both. Checked at the start of every frame, from navigation on,

@@ -1,8 +1,9 @@
 import { CatchModel } from '../src/data/models/catch-model';
 import { RankingModel } from '../src/data/models/ranking-model';
+import { collectGarbage, median } from './measure';
 
 const COUNT = 10_000;
-const ROUNDS = 15;
+const ROUNDS = 31;
 
 function catchJson(i: number): Record<string, unknown> {
   const minute = String(i % 60).padStart(2, '0');
@@ -59,21 +60,6 @@ function rankingJson(i: number): Record<string, unknown> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
 /** Decoding 10,000 catches and 10,000 ranking rows against JSON.parse of the same text. */
 export default function run(): void {
   const catchesText = JSON.stringify(Array.from({ length: COUNT }, (_, i) => catchJson(i)));
@@ -92,10 +78,36 @@ export default function run(): void {
     parseOnly();
     parseAndDecode();
   }
-  const parseMs = time(parseOnly);
-  const decodeMs = time(parseAndDecode);
+  // Side by side, round by round, taking turns at going first: a collection or a busy
+  // neighbour then weighs on both paths alike instead of on whichever ran during it. The
+  // figure is the median of the rounds' own ratios.
+  const parses: number[] = [];
+  const decodes: number[] = [];
+  const ratios: number[] = [];
+  const timed = (work: () => void) => {
+    collectGarbage();
+    const start = performance.now();
+    work();
+    return performance.now() - start;
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    let parse: number;
+    let decode: number;
+    if (round % 2 === 0) {
+      parse = timed(parseOnly);
+      decode = timed(parseAndDecode);
+    } else {
+      decode = timed(parseAndDecode);
+      parse = timed(parseOnly);
+    }
+    parses.push(parse);
+    decodes.push(decode);
+    ratios.push(decode / parse);
+  }
+  const parseMs = median(parses);
+  const decodeMs = median(decodes);
   console.log(`models.json_parse_ms: ${parseMs.toFixed(1)}`);
   console.log(`models.parse_and_decode_ms: ${decodeMs.toFixed(1)}`);
-  console.log(`models.decode_ratio: ${(decodeMs / parseMs).toFixed(2)}`);
+  console.log(`models.decode_ratio: ${median(ratios).toFixed(2)}`);
   if (sink < 0) console.log(sink);
 }

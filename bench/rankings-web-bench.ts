@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { LARGE_EVENT_ID } from '../fake-server/large-event';
 import { startServer, type RunningServer } from '../fake-server/server';
 import { launchChromium } from '../e2e/helpers';
+import { median } from './measure';
 
 const TEAMS = 300;
 const RUNS = 7;
@@ -60,11 +61,6 @@ async function buildBarePage(): Promise<string> {
   );
   await build({ root: dir, configFile: false, logLevel: 'silent', build: { outDir: join(dir, 'dist') } });
   return join(dir, 'dist');
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /**

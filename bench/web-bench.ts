@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { startServer } from '../fake-server/server';
 import { launchChromium } from '../e2e/helpers';
+import { median } from './measure';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -138,11 +139,6 @@ async function buildFloorPage(name: string, source: string): Promise<string> {
   return join(dir, 'dist');
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 interface Visit {
   /** ms from navigation start until the sign-in button is on the page and enabled. */
   readyMs: number;
@@ -150,7 +146,9 @@ interface Visit {
   scriptBytes: number;
 }
 
-// Notes the moment the sign-in button is on the page and enabled, from navigation start.
+// Notes the moment the sign-in button is on the page and enabled, from navigation start. It
+// wakes only for added nodes and the button's own state, so that its cost does not grow with
+// the number of style changes of the page it watches.
 // A string, as the test runner's transform would add helpers to a function that the page lacks.
 const WATCH_LOGIN = `
   const observer = new MutationObserver(() => {
@@ -160,7 +158,7 @@ const WATCH_LOGIN = `
       observer.disconnect();
     }
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
 `;
 
 async function visit(browser: Browser, url: string): Promise<Visit> {

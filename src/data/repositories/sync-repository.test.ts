@@ -211,6 +211,26 @@ describe('SyncRepository runs', () => {
     expect(serverCatches()).toHaveLength(25);
   });
 
+  it('starts the pause after a batch as its last upload is answered, beside the write of that answer', async () => {
+    for (let i = 0; i < 12; i++) await save(judged(`c-${i}`));
+    const steps: string[] = [];
+    const dao = db().catchesDao;
+    const write = dao.markCatchSynced.bind(dao);
+    vi.spyOn(dao, 'markCatchSynced').mockImplementation((...args) => {
+      steps.push('write');
+      return write(...args);
+    });
+    const paced = new SyncRepository(
+      db(),
+      harness.store.get(catchesApiProvider),
+      new Logger({ enabled: false }),
+      { pause: async () => void steps.push('pause') },
+    );
+    expect(await paced.processPendingCatches()).toMatchObject({ success: true, synced: 12 });
+    expect(steps).toEqual([...Array(9).fill('write'), 'pause', 'write', 'write', 'write']);
+    expect((await rows()).every((row) => row.syncStatus === 'synced')).toBe(true);
+  });
+
   it('refuses a second run while one is under way, and the first still ends', async () => {
     await save(judged('c-1'));
     harness.server.faults.add({ path: '/catches', delayMs: 200 });

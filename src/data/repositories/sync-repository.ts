@@ -157,12 +157,25 @@ export class SyncRepository {
       let failed = 0;
       let conflicts = 0;
       const items: SyncItemResult[] = [];
+      // The pause after a batch starts as its last upload is answered: writing that answer
+      // into its row needs no wait for the pause, nor the pause for the write.
+      let pause: Promise<void> | null = null;
+      const startPause = () => {
+        pause ??= this.pause(SYNC_BATCH_PAUSE_MS);
+      };
       for (let start = 0; start < rows.length; start += SYNC_BATCH_SIZE) {
-        if (start > 0) await this.pause(SYNC_BATCH_PAUSE_MS);
-        for (const row of rows.slice(start, start + SYNC_BATCH_SIZE)) {
+        if (start > 0) {
+          startPause();
+          await pause;
+          pause = null;
+        }
+        const batch = rows.slice(start, start + SYNC_BATCH_SIZE);
+        const lastBatch = start + SYNC_BATCH_SIZE >= rows.length;
+        for (const [index, row] of batch.entries()) {
+          const answered = !lastBatch && index === batch.length - 1 ? startPause : undefined;
           let item: SyncItemResult;
           try {
-            item = await this.syncSingleCatch(row);
+            item = await this.syncSingleCatch(row, answered);
           } catch (failure) {
             this.logger.error(`SyncRepository: Error syncing catch ${row.id}`, failure);
             item = new SyncItemResult(false, false);
@@ -188,10 +201,16 @@ export class SyncRepository {
     }
   }
 
-  private async syncSingleCatch(row: Catche): Promise<SyncItemResult> {
+  /** Uploads one row and writes the outcome into it; `answered` runs once the server has answered or failed. */
+  private async syncSingleCatch(row: Catche, answered?: () => void): Promise<SyncItemResult> {
     this.logger.debug(`SyncRepository: Syncing catch ${row.id}`);
     try {
-      const result = await this.api.submitCatch(catchFromRow(row));
+      let result: SyncResult;
+      try {
+        result = await this.api.submitCatch(catchFromRow(row));
+      } finally {
+        answered?.();
+      }
       if (result.status === SyncResultStatus.conflict) return await this.handleConflict(row, result);
       const copy = result.serverCatch;
       await this.db.catchesDao.markCatchSynced(
