@@ -69,6 +69,7 @@ const SCREENS: ReadonlyArray<{ name: string; open: (phone: PhoneSession) => Prom
       ['station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
       ['roles-management', AppRoutes.rolesManagementPath('ev-live')],
       ['event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
+      ['sponsor-editor', AppRoutes.sponsorEditorPath('ev-live')],
     ] as const
   ).map(([name, path]) => ({
     name,
