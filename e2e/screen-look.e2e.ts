@@ -30,11 +30,12 @@ async function barTitle(page: Page) {
 }
 
 /**
- * How much of a control a finger reaches: the run of points across its middle, down and
- * along, where the page hands the touch to the control itself.
+ * How much of a control a finger reaches, to a quarter of a pixel: the run of points across its
+ * middle, down and along, where the page hands the touch to the control itself.
  */
 async function reach(control: Locator): Promise<{ width: number; height: number }> {
   return control.evaluate((element) => {
+    const step = 0.25;
     const box = element.getBoundingClientRect();
     const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
     const hits = (px: number, py: number) => {
@@ -43,9 +44,9 @@ async function reach(control: Locator): Promise<{ width: number; height: number 
     };
     const run = (at: (offset: number) => boolean) => {
       let [low, high] = [0, 0];
-      while (low < 100 && at(-(low + 1))) low += 1;
-      while (high < 100 && at(high + 1)) high += 1;
-      return low + high + 1;
+      while (low < 100 && at(-(low + step))) low += step;
+      while (high < 100 && at(high + step)) high += step;
+      return low + high + step;
     };
     return {
       width: run((offset) => hits(x + offset, y)),
@@ -53,6 +54,9 @@ async function reach(control: Locator): Promise<{ width: number; height: number 
     };
   });
 }
+
+/** A fingertip, less the quarter pixel a measure by points may miss. */
+const FINGER = 48 - 0.25;
 
 /** The screens whose bar draws its title in gold, with the mark some of them put before it. */
 const GOLD_TITLES: ReadonlyArray<{ name: string; path: string; icon: boolean }> = [
@@ -147,15 +151,39 @@ describe.each(['dark', 'light'] as const)('touch targets in the %s theme', (colo
     await consent.scrollIntoViewIfNeeded();
     await phone.page.waitForTimeout(400);
     const switchReach = await reach(consent);
-    expect(switchReach.width).toBeGreaterThanOrEqual(48);
-    expect(switchReach.height).toBeGreaterThanOrEqual(48);
+    expect(switchReach.width).toBeGreaterThanOrEqual(FINGER);
+    expect(switchReach.height).toBeGreaterThanOrEqual(FINGER);
     await screenshot(phone.page, `look-profile-${colorScheme}`);
 
     await phone.page.goto(phone.url(AppRoutes.catchesHistoryPath('ev-live')));
     await screenSettled(phone.page, 'catches-history');
     for (const field of ['Gatunek', 'Drużyna']) {
       const select = phone.page.getByRole('combobox', { name: field });
-      expect.soft((await reach(select)).height, field).toBeGreaterThanOrEqual(48);
+      expect.soft((await reach(select)).height, field).toBeGreaterThanOrEqual(FINGER);
+    }
+  });
+});
+
+describe('the account screens', () => {
+  it.each([390, 360])("show their fields' icons whole at %i px", async (width) => {
+    phone = await openPhone({ width });
+    for (const [path, name] of [
+      ['/login', 'login'],
+      ['/register', 'register'],
+    ] as const) {
+      await phone.page.goto(phone.url(path));
+      await screenSettled(phone.page, name);
+      const icons = await phone.page.locator('.MuiInputAdornment-positionStart').evaluateAll((boxes) =>
+        boxes.map((box) => {
+          const svg = box.querySelector('svg')!.getBoundingClientRect();
+          return { box: box.getBoundingClientRect().width, icon: svg.width };
+        }),
+      );
+      expect(icons.length, name).toBeGreaterThan(1);
+      for (const { box, icon } of icons) {
+        expect(icon).toBeGreaterThanOrEqual(24);
+        expect(box).toBeGreaterThanOrEqual(icon);
+      }
     }
   });
 });

@@ -117,7 +117,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       for (let box = target.parentElement; box; box = box.parentElement) {
         // Only boxes that never scroll, up to the first that does: what it hides can be scrolled to.
         const style = getComputedStyle(box);
-        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        // A map pans what it hides back into view, as a scrolling box does.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY) || box.matches('.leaflet-container')) break;
         const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
         if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue;
         const clip = box.getBoundingClientRect();

@@ -172,8 +172,6 @@ const SCREENS: ReadonlyArray<{
     route: 'sponsor-editor',
     name: 'sponsor-editor',
     open: (phone) => goTo(phone, AppRoutes.sponsorEditorPath('ev-live')),
-    // For now: the editor's example hints are longer than a one-line field holds at this size.
-    accepted: (finding) => finding.startsWith('placeholder: '),
   },
   {
     route: 'sponsor-edit',
@@ -182,7 +180,6 @@ const SCREENS: ReadonlyArray<{
       await phone.page.goto(phone.url(AppRoutes.sponsorEditPath('ev-live', 'sp-karpmax')));
       await expect.poll(() => phone.page.getByLabel('Nazwa sponsora').inputValue()).not.toBe('');
     },
-    accepted: (finding) => finding.startsWith('placeholder: '),
   },
   {
     route: 'event-announcements',

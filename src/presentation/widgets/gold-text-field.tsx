@@ -19,7 +19,13 @@ export interface GoldTextFieldProps {
   textAlign?: 'start' | 'center' | 'end';
   textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
   inputFormatters?: readonly InputFormatter[];
+  /** More than 1: a text of that many lines. */
   maxLines?: number;
+  /**
+   * A one-line value whose text and hint wrap onto further lines, so that with large text a long
+   * hint (an example address) is read whole instead of cut at the field's end.
+   */
+  wrap?: boolean;
   obscureText?: boolean;
   enabled?: boolean;
   autofocus?: boolean;
@@ -50,6 +56,8 @@ export function GoldTextField({
   textAlign = 'start',
   textCapitalization = 'none',
   inputFormatters = [],
+  maxLines = 1,
+  wrap = false,
   obscureText = false,
   enabled = true,
   autofocus = false,
@@ -58,6 +66,8 @@ export function GoldTextField({
   const colors = useAppColors();
   const [focused, setFocused] = useState(false);
   const iconColour = focused ? css(AppColors.gold) : colors.textSecondary;
+  const lines = obscureText ? 1 : maxLines;
+  const wraps = lines === 1 && wrap && !obscureText;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -65,9 +75,13 @@ export function GoldTextField({
         <InputBase
           value={value}
           onChange={(event) => {
-            const next = inputFormatters.reduce((text, format) => format(text, value), event.target.value);
+            const typed = wraps ? event.target.value.replace(/[\r\n]+/g, ' ') : event.target.value;
+            const next = inputFormatters.reduce((text, format) => format(text, value), typed);
             onChanged?.(next);
           }}
+          onKeyDown={wraps ? (event) => event.key === 'Enter' && event.preventDefault() : undefined}
+          multiline={wraps || lines > 1}
+          {...(lines > 1 ? { rows: lines } : wraps ? { minRows: 1 } : {})}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hintText}
@@ -97,8 +111,8 @@ export function GoldTextField({
             color: colors.textPrimary,
             fontSize: 16,
             caretColor: css(AppColors.gold),
-            '& input': { padding: 0, height: 'auto', lineHeight: 1.5 },
-            '& input::placeholder': { color: colors.textMuted, opacity: 1 },
+            '& input, & textarea': { padding: 0, height: 'auto', lineHeight: 1.5 },
+            '& input::placeholder, & textarea::placeholder': { color: colors.textMuted, opacity: 1 },
           }}
         />
       </Box>

@@ -88,6 +88,27 @@ describe('GoldTextField', () => {
     await userEvent.type(input, '12a,5');
     expect(input.value).toBe('12,5');
   });
+
+  it('wraps a one-line value onto more lines without ever holding a line break', async () => {
+    function Wrapping() {
+      const [value, setValue] = useState('');
+      return <GoldTextField value={value} onChanged={setValue} hintText="Web site" wrap />;
+    }
+    renderWithApp(<Wrapping />);
+    const field = screen.getByRole('textbox', { name: 'Web site' }) as HTMLTextAreaElement;
+    // A text area lets its hint run on to a second line where an input would cut it.
+    expect(field.tagName).toBe('TEXTAREA');
+    fireEvent.change(field, { target: { value: 'pasted\nacross\r\nlines' } });
+    expect(field.value).toBe('pasted across lines');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'a{Enter}b');
+    expect(field.value).toBe('ab');
+  });
+
+  it('gives a text of several lines that many rows', () => {
+    renderWithApp(<GoldTextField value="" hintText="Notes" maxLines={3} />);
+    expect(screen.getByRole('textbox', { name: 'Notes' }).getAttribute('rows')).toBe('3');
+  });
 });
 
 describe('GoldDropdownField', () => {

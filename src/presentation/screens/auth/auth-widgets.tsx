@@ -222,8 +222,16 @@ export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: R
   );
 }
 
-// The leading icon keeps its size whatever the text's: squeezed, it would show only a part.
-const leadingIcon = { flexShrink: 0, '& svg': { fontSize: iconSizes.medium } } as const;
+// The leading icon only decorates. It is shown whole, never squeezed, while the text is up to
+// half as large again; larger text takes its room for the hint, and then the icon is left out
+// altogether. (The factor turns the difference into a step: whole, or none.)
+const leadingIcon = {
+  flexShrink: 0,
+  overflow: 'hidden',
+  width: `clamp(0px, (24px - 1rem) * 1000, ${iconSizes.medium}px)`,
+  marginRight: 'clamp(0px, (24px - 1rem) * 1000, 8px)',
+  '& svg': { fontSize: iconSizes.medium, flexShrink: 0 },
+} as const;
 
 /**
  * The filled input of the account screens with its message underneath. Built from the input

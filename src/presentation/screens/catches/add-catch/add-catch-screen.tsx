@@ -232,7 +232,7 @@ export function AddCatchScreen(props: AddCatchScreenProps) {
         <Box sx={{ position: 'sticky', top: 0, zIndex: (theme) => theme.zIndex.appBar }}>
           <Header
             title={t('catches.add_catch_title')}
-            titleIcon={<AddCircle sx={{ fontSize: iconSizes.medium, color: css(AppColors.gold) }} />}
+            titleIcon={<AddCircle sx={{ fontSize: iconSizes.medium, color: colors.gold }} />}
             back
             actions={
               props.entryStatus && (

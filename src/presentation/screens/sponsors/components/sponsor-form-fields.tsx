@@ -61,6 +61,7 @@ export function SponsorFormFields({
           label={texts.name}
           hintText={texts.nameHint}
           prefixIcon={ApartmentOutlined}
+          wrap
           value={form.name}
           onChanged={(name) => onForm({ name })}
         />
@@ -119,6 +120,7 @@ export function SponsorFormFields({
           label={texts.logo}
           hintText="https://example.com/logo.png"
           prefixIcon={ImageOutlined}
+          wrap
           keyboardType="text"
           value={form.logoUrl}
           onChanged={(logoUrl) => onForm({ logoUrl })}
@@ -152,6 +154,7 @@ export function SponsorFormFields({
           label={texts.website}
           hintText="https://www.example.com"
           prefixIcon={LanguageOutlined}
+          wrap
           value={form.websiteUrl}
           onChanged={(websiteUrl) => onForm({ websiteUrl })}
         />

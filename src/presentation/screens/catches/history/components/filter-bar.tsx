@@ -72,9 +72,9 @@ function FilterSelect({
           color: colors.textPrimary,
           // The choice wraps instead of being cut off with large text.
           '& .MuiSelect-select': {
-            py: '12px',
-            // Only the field itself opens the list: it is a fingertip high, not a pixel less.
-            minHeight: `max(${TOUCH_TARGET - 24}px, 1.4375em)`,
+            // Only the field itself opens the list: with its line of 1.4375em (23 px) it is a
+            // fingertip high, not a pixel less.
+            py: '12.5px',
             whiteSpace: 'normal',
             overflow: 'visible',
             textOverflow: 'clip',
