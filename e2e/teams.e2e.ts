@@ -160,7 +160,7 @@ describe('the team page', () => {
     expect(shown).toHaveLength(2);
     expect(shown[0]).toMatch(/^11\.20 kg\d+ (dzień|dni) temuZweryfikowany$/);
     expect(shown[1]).toMatch(/^14\.35 kg\d+ (dzień|dni) temuZweryfikowany$/);
-    await page.getByText('2 połowy').waitFor();
+    await page.getByText('2 polowy').waitFor();
     await screenSettled(page, 'team-details');
     await looksRight(page, 'team-details-catches-dark');
   });

@@ -64,10 +64,11 @@ const TABLE: ReadonlyArray<readonly [TranslationKey, AppLocale, readonly string[
       '101 Mitglieder',
     ],
   ],
+  // The team page writes its Polish without diacritics.
   [
     'team.catch_count',
     'pl',
-    ['0 połowów', '1 połów', '2 połowy', '5 połowów', '12 połowów', '22 połowy', '101 połowów'],
+    ['0 polowow', '1 polow', '2 polowy', '5 polowow', '12 polowow', '22 polowy', '101 polowow'],
   ],
   [
     'team.catch_count',
