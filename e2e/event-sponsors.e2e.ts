@@ -43,6 +43,9 @@ describe('the sponsors of an event', () => {
     await page.getByRole('heading', { name: 'Sponsor główny' }).waitFor();
     await page.getByRole('heading', { name: 'Złoci sponsorzy' }).waitFor();
     expect(await page.getByRole('button', { name: /Edytuj/ }).count()).toBe(0);
+    // The demo sponsor's logo, drawn by the local server, loads in its card.
+    const logo = page.getByRole('button', { name: /^Karp-Max Przynęty/ }).locator('img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await overflowsHorizontally(page)).toBe(false);
     await screenshot(page, 'sponsors-dark');
     // The sponsor's site opens in the browser; this machine reaches no such site, so it is answered here.
