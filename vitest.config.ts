@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
-import { WAIT_TIMEOUT_MS } from './src/test/wait-timeout';
+import { WAIT_TIMEOUT_MS } from './src/test/wait-timeout.ts';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const env = { TZ: 'Europe/Warsaw' };
