@@ -27,9 +27,9 @@ import {
   AuthPromptLink,
   AuthTextField,
   FieldLabel,
-  LanguageMenu,
   PasswordEye,
 } from '../auth-widgets';
+import { LanguageMenu } from '../language-menu';
 import { validateEmail } from '../login-validation';
 import { ConsentBox } from './components/consent-box';
 import {
