@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
+import { WAIT_TIMEOUT_MS } from './src/test/wait-timeout';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 const env = { TZ: 'Europe/Warsaw' };
+const expect = { poll: { timeout: WAIT_TIMEOUT_MS } };
 
 export default defineConfig({
   test: {
@@ -13,10 +15,11 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'bench/**/*.test.ts'],
-          setupFiles: ['src/test/setup-network.ts'],
+          setupFiles: ['src/test/setup-waits.ts', 'src/test/setup-network.ts'],
           env,
+          expect,
           globals: true,
-          testTimeout: 20_000,
+          testTimeout: 60_000,
         },
       },
       {
@@ -25,12 +28,14 @@ export default defineConfig({
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test/setup-network.ts', 'src/test/setup-dom.ts'],
+          setupFiles: ['src/test/setup-waits.ts', 'src/test/setup-network.ts', 'src/test/setup-dom.ts'],
           env,
+          expect,
           globals: true,
           // The first test to open a lazy screen pays for transforming MUI cold, which under a
-          // fully parallel run on a fresh clone can take longer than the test itself.
-          testTimeout: 60_000,
+          // fully parallel run on a fresh clone, or on a loaded machine, takes a while; a long
+          // form filled key by key at a load of 40 or more takes over a minute.
+          testTimeout: 180_000,
         },
       },
       {
@@ -41,9 +46,10 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/global-setup.ts'],
           env,
+          expect,
           globals: true,
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
           fileParallelism: false,
         },
       },

@@ -49,11 +49,17 @@ describe('the sponsors of an event', () => {
     await phone!.context.route('https://karpmax.example.pl/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Karp-Max</title>' }),
     );
+    // With the clipboard at hand, an address taken for one that cannot open would be copied.
+    await phone!.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: /^Karp-Max Przynęty/ }).click();
     const site = await popup;
     await site.waitForLoadState();
     expect(site.url()).toBe('https://karpmax.example.pl/');
+    expect(await site.evaluate(() => window.opener)).toBeNull();
+    // The tab opened, so the address is not handed to the clipboard as if it could not be.
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Skopiowano: https://karpmax.example.pl').count()).toBe(0);
   });
 
   it('lets the administrator change a sponsor from the page and clear its web site', async () => {

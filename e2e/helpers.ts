@@ -94,9 +94,29 @@ export async function screenshot(
   await page.screenshot({ path: join('e2e', 'screenshots', `${name}.png`), fullPage: options.fullPage });
 }
 
+/** A demo user's access token from the local server. */
+async function tokenOf(as: { email: string; password: string }): Promise<string> {
+  const login = await fetch(`${inject('appUrl')}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(as),
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  return token;
+}
+
 /** What the local server holds, read through its REST API as the given demo user. */
 export function serverGet(path: string, as: { email: string; password: string }): Promise<unknown> {
   return serverSend('GET', path, as);
+}
+
+/** Sends a change to the local server through its REST API, as another phone would. */
+export function serverPost(
+  path: string,
+  body: unknown,
+  as: { email: string; password: string },
+): Promise<unknown> {
+  return serverSend('POST', path, as, body);
 }
 
 /** Calls the local server's REST API as the given demo user, for a test's own setup. */
@@ -106,16 +126,9 @@ export async function serverSend(
   as: { email: string; password: string },
   body?: unknown,
 ): Promise<unknown> {
-  const api = `${inject('appUrl')}/api/v1`;
-  const login = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(as),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const response = await fetch(`${api}${path}`, {
+  const response = await fetch(`${inject('appUrl')}/api/v1${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: { Authorization: `Bearer ${await tokenOf(as)}`, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { expectSignedInAs, overflowsHorizontally, screenSettled, signIn } from './screens';
+import { expectSignedInAs, homePageShown, overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -109,18 +109,18 @@ describe('the home screen', () => {
       await signIn(phone.page, 'admin@marento.test', 'Admin!2026');
       await screenSettled(phone.page, 'home');
       await phone.page.locator('[data-event-card="ev-live"]').waitFor();
-      await phone.page.waitForTimeout(600);
+      await homePageShown(phone.page, 0);
       await screenSettled(phone.page, 'home');
       await screenshot(phone.page, `home-events-${colorScheme}-${width}`);
       expect(await overflowsHorizontally(phone.page)).toBe(false);
       await nav(phone).getByRole('button', { name: 'Rankingi' }).click();
       await phone.page.getByRole('heading', { name: 'RANKINGI' }).waitFor();
-      await phone.page.waitForTimeout(600);
+      await homePageShown(phone.page, 1);
       await screenSettled(phone.page, 'home');
       await screenshot(phone.page, `home-rankings-${colorScheme}-${width}`);
       await nav(phone).getByRole('button', { name: 'Profil' }).click();
       await phone.page.getByRole('heading', { name: 'PROFIL' }).waitFor();
-      await phone.page.waitForTimeout(600);
+      await homePageShown(phone.page, 2);
       await screenSettled(phone.page, 'home');
       await screenshot(phone.page, `home-profile-${colorScheme}-${width}`, { fullPage: false });
       expect(phone.errors).toEqual([]);

@@ -288,6 +288,24 @@ describe('the station placement map', () => {
     await page.getByText('Pozycje zapisane').waitFor();
     expect(Object.keys(await storedStationPositions()).sort()).toEqual(['st-1', 'st-2', 'st-3']);
   });
+
+  it('names a station placed while the save ran among those the server does not hold', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/stations/map');
+    await screenSettled(page, 'station-map');
+    await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+    await page.getByText('Rozmieszczono 1 z 6').waitFor();
+    await control('/faults', { method: 'PATCH', path: '/stations/st-1', delayMs: 1_500, times: 1 });
+    const sending = page.waitForRequest((request) => request.url().endsWith('/stations/st-1'));
+    await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
+    await sending;
+    await panMap(page, 60, 0);
+    await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
+    await page.getByText(/Nie zapisano pozycji: .*\s+Niezapisane stanowiska: 2$/).waitFor();
+    expect(Object.keys(await storedStationPositions())).toEqual(['st-1']);
+    await page.getByText('Rozmieszczono 2 z 6').waitFor();
+  });
 });
 
 describe('the zone editor', () => {
@@ -413,6 +431,38 @@ describe('the zone editor’s refusals', () => {
       color: string;
     }>;
     expect(zones.find((zone) => zone.number === 4)?.color).toBe('#3366FF');
+  });
+
+  it('opens a corner’s menu with a finger’s tap, removes a corner and refuses to remove the last', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await openAs(page, ORGANIZER, '/events/ev-live/zones/new');
+    await screenSettled(page, 'zone-editor');
+    await page.getByRole('button', { name: 'Poligon' }).click();
+    const map = (await page.locator('.leaflet-container').boundingBox())!;
+    await longPress(page, { x: map.x + map.width * 0.3, y: map.y + map.height * 0.3 });
+    await longPress(page, { x: map.x + map.width * 0.7, y: map.y + map.height * 0.4 });
+    const corner = (number: number) => page.getByRole('button', { name: `Punkt ${number}`, exact: true });
+    const menu = page.getByRole('dialog', { name: /^Punkt \d$/ });
+    const tapCorner = async (number: number) => {
+      const box = (await corner(number).boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await menu.waitFor();
+      // The click that ends the same touch must not close it again.
+      await page.waitForTimeout(600);
+      expect(await menu.isVisible()).toBe(true);
+    };
+
+    await tapCorner(2);
+    await menu.getByRole('button', { name: 'Usun punkt' }).tap();
+    await corner(2).waitFor({ state: 'detached' });
+    await corner(1).waitFor();
+
+    await tapCorner(1);
+    await menu.getByRole('button', { name: 'Usun punkt' }).tap();
+    await page.getByText('Nie mozna usunac ostatniego punktu').waitFor();
+    await corner(1).waitFor();
+    expect(phone.errors).toEqual([]);
   });
 });
 

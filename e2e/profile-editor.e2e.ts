@@ -87,6 +87,32 @@ describe('the profile editor', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('sends what was typed while the photo went up', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Zmień zdjęcie' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: /Galeria/ }).click(),
+    ]);
+    await chooser.setFiles({ name: 'karp.png', mimeType: 'image/png', buffer: await photoFile(page) });
+    await page.getByRole('button', { name: 'Gotowe' }).click();
+    await page.getByRole('img', { name: 'Zdjęcie profilowe' }).waitFor();
+
+    await control('/faults', { method: 'POST', path: '/api/v1/uploads/file', delayMs: 2_000, times: 1 });
+    const uploading = page.waitForRequest((request) => request.url().endsWith('/uploads/file'));
+    await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await uploading;
+    await page.getByLabel('Nick', { exact: true }).fill('Karp o świcie');
+    await page.getByLabel('Telefon (opcjonalnie)', { exact: true }).fill('');
+    await page.locator('[data-screen="edit-profile"]').waitFor({ state: 'detached' });
+
+    const user = await serverUser();
+    expect(user).toMatchObject({ nick: 'Karp o świcie', phone: null });
+    expect(String(user.avatar_url)).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
   it('refuses a one-letter first name and asks before throwing edits away', async () => {
     phone = await openPhone({ colorScheme: 'light', width: 360 });
     const { page } = phone;

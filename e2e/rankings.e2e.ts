@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../fake-server/server';
 import { AppRoutes } from '../src/presentation/router/app-routes';
-import { control, openPhone, pullDown, screenshot, type PhoneSession } from './helpers';
+import { control, openPhone, pullDown, screenshot, serverPost, type PhoneSession } from './helpers';
 import { openRankings, overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
@@ -41,19 +40,11 @@ async function judgeRecords(teamName: RegExp, weight: string): Promise<void> {
 
 /** A catch that reaches the server from a judge's phone, sent straight to its REST interface. */
 async function serverRecords(teamId: string, weight: number): Promise<void> {
-  const base = inject('appUrl');
-  const login = await fetch(`${base}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'judge@marento.test', password: 'Judge!2026' }),
-  });
-  const { access_token: token } = (await login.json()) as { access_token: string };
-  const answer = await fetch(`${base}/api/v1/events/ev-live/catches`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ id: randomUUID(), team_id: teamId, weight, species: 'mirrorCarp' }),
-  });
-  expect(answer.status).toBe(201);
+  await serverPost(
+    '/events/ev-live/catches',
+    { id: randomUUID(), team_id: teamId, weight, species: 'mirrorCarp' },
+    { email: 'judge@marento.test', password: 'Judge!2026' },
+  );
 }
 
 const podiumTeam = (page: Page, place: number) =>

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { control, openPhone, pullDown, type PhoneSession } from './helpers';
-import { openRankings } from './screens';
+import { control, openPhone, pullDown, screenshot, serverPost, type PhoneSession } from './helpers';
+import { openRankings, screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -32,5 +33,136 @@ describe('pull-to-refresh', () => {
     await expect.poll(sectorRequests).toBe(1);
     // The ranking on screen stays while the new one loads.
     expect(await page.locator('[data-screen="sector-ranking"] [data-podium]').count()).toBe(1);
+  });
+});
+
+const FAN = { email: 'fan@marento.test', password: 'Fan!2026' };
+const ORGANIZER = { email: 'organizer@marento.test', password: 'Organizer!2026' };
+const JUDGE = { email: 'judge@marento.test', password: 'Judge!2026' };
+
+/** Two fingertip taps on the same spot, 40 ms apart, as an impatient thumb gives them. */
+async function doubleTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(40);
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * With the screen's failure on view, a double tap on its try-again shows loading, sends one
+ * request while that request fails slowly, and the failure comes back.
+ */
+async function expectOneRetry(page: Page, api: string, label = 'Spróbuj ponownie'): Promise<void> {
+  // The screen's own try-again, not an action of its app bar.
+  const retry = page.getByRole('main').getByRole('button', { name: label });
+  await retry.first().waitFor();
+  await control('/faults', undefined, 'DELETE');
+  await control('/faults', { method: 'GET', pathPattern: api, status: 503, delayMs: 1500, times: 1 });
+  const asked = countRequests(page, new RegExp(api));
+  await doubleTap(page, (await retry.first().boundingBox())!);
+  await page.getByRole('progressbar').first().waitFor({ timeout: 1000 });
+  expect(await retry.count()).toBe(0);
+  await retry.first().waitFor();
+  expect(asked()).toBe(1);
+}
+
+describe('try-again', () => {
+  // Each screen's failed load, and the one request its try-again sends.
+  it.each([
+    ['rankings', FAN, '/events/ev-live/rankings', '^/api/v1/events/ev-live/ranking$'],
+    ['event page', FAN, '/events/ev-live', '^/api/v1/events/ev-live$'],
+    ['team page', FAN, '/events/ev-live/teams/t-bractwo', '^/api/v1/events/ev-live/teams/t-bractwo$'],
+    ["team page's catches", FAN, '/events/ev-live/teams/t-bractwo', '^/api/v1/events/ev-live/catches$'],
+    ['teams list', FAN, '/events/ev-live/teams', '^/api/v1/events/ev-live/teams$'],
+    ['prizes', FAN, '/events/ev-live/prizes', '^/api/v1/events/ev-live/prizes$'],
+    ['announcements', FAN, '/events/ev-live/announcements', '^/api/v1/events/ev-live/announcements$'],
+    ['sponsors', FAN, '/events/ev-live/sponsors', '^/api/v1/events/ev-live/sponsors$'],
+    ['catch history', FAN, '/events/ev-live/catches', '^/api/v1/events/ev-live/catches$', 'Odśwież'],
+    ['schedule', FAN, '/events/ev-live/schedule', '^/api/v1/events/ev-live$', 'Odśwież'],
+    ['events list', FAN, '/home', '^/api/v1/events$'],
+    ['rankings tab', FAN, '/home?tab=1', '^/api/v1/events$'],
+    ['event map', FAN, '/events/ev-live/map', '^/api/v1/events/ev-live/zones$'],
+    ['roles', ORGANIZER, '/events/ev-live/roles', '^/api/v1/events/ev-live/roles$'],
+    ['registrations', ORGANIZER, '/events/ev-live/registrations', '^/api/v1/events/ev-live/registrations$'],
+    ['station map', ORGANIZER, '/events/ev-live/stations/map', '^/api/v1/events/ev-live/stations$'],
+    ['zone editor', ORGANIZER, '/events/ev-live/zones/new', '^/api/v1/events/ev-live/zones$'],
+    ['station lottery', JUDGE, '/events/ev-live/stations/lottery', '^/api/v1/events/ev-live/stations$'],
+    [
+      'manual assignment',
+      JUDGE,
+      '/events/ev-live/stations/assign',
+      '^/api/v1/events/ev-live/stations$',
+      'Odśwież',
+    ],
+  ])(
+    '%s: shows loading, sends one request for a double tap, and shows the failure again',
+    async (_name, who, path, api, label?: string) => {
+      await control('/faults', { method: 'GET', pathPattern: api, status: 503 });
+      phone = await openPhone();
+      const { page } = phone;
+      await signInFromStart(page, phone.url, who);
+      await page.goto(phone.url(path));
+      await expectOneRetry(page, api, label);
+    },
+  );
+
+  it('on a sector page opened from the rankings', async () => {
+    const api = '^/api/v1/events/ev-live/sectors/sec-b/ranking$';
+    phone = await openPhone();
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    await control('/faults', { method: 'GET', pathPattern: api, status: 503 });
+    await page.locator('[data-sector-card="sec-b"]').click();
+    await page.locator('[data-screen="sector-ranking"]').waitFor();
+    await expectOneRetry(page, api);
+  });
+});
+
+/** A catch that reaches the server from a judge's phone. */
+const serverRecords = (weight: number) =>
+  serverPost(
+    '/events/ev-live/catches',
+    { id: randomUUID(), team_id: 't-bractwo', weight, species: 'mirrorCarp' },
+    JUDGE,
+  );
+
+describe('catch history', () => {
+  it('reloads the list when pulled down', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await page.getByRole('article').first().waitFor();
+    await serverRecords(31.7);
+    const asked = countRequests(page, /^\/api\/v1\/events\/ev-live\/catches$/);
+    await pullDown(page, 'main li:first-child article');
+    await page.getByRole('article').filter({ hasText: '31.70 kg' }).waitFor();
+    expect(asked()).toBe(1);
+  });
+
+  it('keeps the filter bar under the app bar while the list scrolls', async () => {
+    for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await screenSettled(page, 'catches-history');
+    const filters = page.getByRole('button', { name: 'Wszystkie' });
+    const firstCard = page.getByRole('article').first();
+    const before = (await filters.boundingBox())!;
+    const cardBefore = (await firstCard.boundingBox())!;
+    await page.evaluate(() => window.scrollBy(0, 600));
+    await expect.poll(async () => (await firstCard.boundingBox())!.y).toBeLessThan(cardBefore.y - 300);
+    expect((await filters.boundingBox())!.y).toBe(before.y);
+    // The list passes beneath the bar, not over it.
+    const chip = (await filters.boundingBox())!;
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, {
+        x: chip.x + chip.width / 2,
+        y: chip.y + chip.height / 2,
+      }),
+    ).toBe('Wszystkie');
+    await screenshot(page, 'catches-history-scrolled-dark-360');
   });
 });

@@ -50,6 +50,14 @@ export async function signInFromStart(
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
+/** Waits until the home screen's page of that index has slid fully into view. */
+export async function homePageShown(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((at) => {
+    const pages = document.querySelector<HTMLElement>('[data-page-view]');
+    return pages !== null && pages.clientWidth > 0 && pages.scrollLeft === at * pages.clientWidth;
+  }, index);
+}
+
 /**
  * Whether anything sticks out past the right edge of the viewport. A phone widens its
  * window to the page's content, so the page is compared with its layout viewport instead.
@@ -73,11 +81,19 @@ export async function screenSettled(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-entered="false"]') === null);
   await page.evaluate(async () => {
     await document.fonts.ready;
-    // Spinners run for ever; only the entrances end.
-    const entrances = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // A transition starts a frame after the style change that asks for it, and on a loaded
+    // machine that frame can come after the first look: wait until two quiet frames in a row.
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      await frame();
+      // Spinners run for ever; only the entrances end.
+      const entrances = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (entrances.length === 0) break;
+      await Promise.all(entrances.map((animation) => animation.finished.catch(() => {})));
+    }
   });
   await expectAccessible(page);
   expect(await smallTouchTargets(page), 'controls under 48 × 48 px').toEqual([]);
@@ -96,8 +112,21 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const target = control.matches('input, textarea')
         ? (control.closest('.MuiInputBase-root') ?? control)
         : control;
-      const { width, height } = target.getBoundingClientRect();
-      if (width === 0 && height === 0) continue;
+      // A box that hides its overflow also cuts what a finger can reach of the control inside.
+      let { left, top, right, bottom } = target.getBoundingClientRect();
+      for (let box = target.parentElement; box; box = box.parentElement) {
+        // Only boxes that never scroll, up to the first that does: what it hides can be scrolled to.
+        const style = getComputedStyle(box);
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        const cuts = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue;
+        const clip = box.getBoundingClientRect();
+        if (cuts(style.overflowX)) [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        if (cuts(style.overflowY)) [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+      }
+      const [width, height] = [right - left, bottom - top];
+      // Not drawn at all, or wholly outside the box that shows it: nothing there to press.
+      if (width <= 0 || height <= 0) continue;
       if (width < min - 0.5 || height < min - 0.5) {
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
         small.push(

@@ -158,9 +158,9 @@ describe('the team page', () => {
     await rows.first().waitFor();
     const shown = await rows.allTextContents();
     expect(shown).toHaveLength(2);
-    expect(shown[0]).toMatch(/^11\.20 kg\d+ dni temuZweryfikowany$/);
-    expect(shown[1]).toMatch(/^14\.35 kg\d+ dni temuZweryfikowany$/);
-    await page.getByText('2 polowow').waitFor();
+    expect(shown[0]).toMatch(/^11\.20 kg\d+ (dzień|dni) temuZweryfikowany$/);
+    expect(shown[1]).toMatch(/^14\.35 kg\d+ (dzień|dni) temuZweryfikowany$/);
+    await page.getByText('2 połowy').waitFor();
     await screenSettled(page, 'team-details');
     await looksRight(page, 'team-details-catches-dark');
   });

@@ -64,6 +64,8 @@ export async function clippedText(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || style.visibility === 'hidden') continue;
+      // A list's preview of a longer text is cut after its lines on purpose; its page has it all.
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') continue;
       const hides = (overflow: string) => overflow !== 'visible';
       const cut =
         (hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1) ||

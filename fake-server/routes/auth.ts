@@ -2,6 +2,7 @@ import { isText } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import { teamStandings } from '../ranking';
+import { teamOut } from './teams';
 import { publicUser, type FixtureUser, type JsonObject } from '../state';
 
 const PROFILE_FIELDS = [
@@ -162,7 +163,11 @@ export function register(router: Router, ctx: ServerContext): void {
       const members = Array.isArray(team.members) ? (team.members as JsonObject[]) : [];
       return team.captain_id === user.id || members.some((member) => member.user_id === user.id);
     });
-    return json(200, teams);
+    // As the event's teams list has them: members with their accounts, totals and place.
+    return json(
+      200,
+      teams.map((team) => teamOut(state, team, user)),
+    );
   });
 
   // The same answer for known and unknown addresses, so that nobody can probe for accounts.

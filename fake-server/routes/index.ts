@@ -7,6 +7,7 @@ import * as eventContent from './event-content';
 import * as events from './events';
 import * as health from './health';
 import * as logCollector from './log-collector';
+import * as logos from './logos';
 import * as osm from './osm';
 import * as rankings from './rankings';
 import * as registrations from './registrations';
@@ -35,6 +36,7 @@ const modules: { register(router: Router, ctx: ServerContext): void }[] = [
   logCollector,
   uploads,
   tiles,
+  logos,
 ];
 
 export function registerRoutes(router: Router, ctx: ServerContext): void {

@@ -2,13 +2,16 @@ import { randomInt } from 'node:crypto';
 import { eventOr404, isCoordinateText, judgeOfEvent, managerOfEvent, now, numberedOfEvent } from '../access';
 import { API, bodyObject, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
+import { reseat } from '../seating';
 import type { JsonObject, ServerState } from '../state';
 
 function stationOut(state: ServerState, station: JsonObject): JsonObject {
   const sector = state.collection('sectors').find((candidate) => candidate.id === station.sector_id);
   const team = state.collection('teams').find((candidate) => candidate.id === station.team_id);
+  // Which zone a station stands in is the server's own bookkeeping, not part of the station.
+  const { zone_id: _zone, ...wire } = station;
   return {
-    ...station,
+    ...wire,
     team_id: team ? team.id : null,
     team_name: team?.name ?? null,
     sector_name: sector ? (sector.name ?? sector.display_name ?? `Sektor ${String(sector.number)}`) : null,
@@ -72,6 +75,7 @@ export function register(router: Router, ctx: ServerContext): void {
     // A team fishes from one station: seating it here frees the one it had.
     for (const other of stations) if (other.team_id === team.id) other.team_id = null;
     Object.assign(station, { team_id: team.id, updated_at: now() });
+    reseat(state, guarded.event.id);
     return json(200, stationOut(state, station));
   });
 
@@ -81,6 +85,7 @@ export function register(router: Router, ctx: ServerContext): void {
     const station = stationsOf(guarded.event.id).find((candidate) => candidate.id === req.params.stationId);
     if (!station) return error(404, 'Station not found');
     Object.assign(station, { team_id: null, updated_at: now() });
+    reseat(state, guarded.event.id);
     return json(200, stationOut(state, station));
   });
 
@@ -116,6 +121,7 @@ export function register(router: Router, ctx: ServerContext): void {
       Object.assign(station, { team_id: team.id, updated_at: stamp });
       return { stationId: station.id, stationNumber: station.number, teamId: team.id, teamName: team.name };
     });
+    reseat(state, eventId);
     return json(200, {
       assignments,
       unassignedTeams: waiting.slice(assignments.length).map((team) => team.id),

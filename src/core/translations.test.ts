@@ -14,12 +14,34 @@ function load(language: string): unknown {
   );
 }
 
-describe('translation files', () => {
-  const reference = keysOf(load('en')).sort();
+const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
 
-  it.each(LANGUAGES)('%s holds exactly the keys of the English file, each with a text', (language) => {
+/**
+ * The file's keys split into plain texts and counted texts, each counted text with the forms
+ * the file gives it. A key is a form when it ends in a plural category and its text has a
+ * "_one" form beside it, so that a plain key such as "sp_other" stays plain.
+ */
+function shapeOf(file: unknown) {
+  const keys = new Set(keysOf(file));
+  const plain: string[] = [];
+  const counted = new Map<string, string[]>();
+  for (const key of keys) {
+    const form = PLURAL_FORM.exec(key);
+    if (form && keys.has(`${form[1]}_one`))
+      counted.set(form[1]!, [...(counted.get(form[1]!) ?? []), form[2]!]);
+    else plain.push(key);
+  }
+  return { plain: plain.sort(), counted };
+}
+
+describe('translation files', () => {
+  const reference = shapeOf(load('en'));
+
+  it.each(LANGUAGES)('%s holds the keys of the English file, each with a text', (language) => {
     const file = load(language);
-    expect(keysOf(file).sort()).toEqual(reference);
+    const { plain, counted } = shapeOf(file);
+    expect(plain).toEqual(reference.plain);
+    expect([...counted.keys()].sort()).toEqual([...reference.counted.keys()].sort());
     const blank = keysOf(file).filter((key) => {
       const text = key
         .split('.')
@@ -27,5 +49,13 @@ describe('translation files', () => {
       return typeof text !== 'string' || text.trim() === '';
     });
     expect(blank).toEqual([]);
+  });
+
+  it.each(LANGUAGES)('%s gives every counted text exactly the plural forms of its language', (language) => {
+    const needed = [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort();
+    const wrong = [...shapeOf(load(language)).counted]
+      .filter(([, forms]) => forms.sort().join() !== needed.join())
+      .map(([key, forms]) => `${key}: ${forms.join(', ')}`);
+    expect(wrong).toEqual([]);
   });
 });

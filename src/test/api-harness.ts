@@ -8,6 +8,7 @@ import type { JsonObject } from '../../fake-server/state';
 import { createAppStore, type AppStore } from '@/core/services/container';
 import { RemoteLog } from '@/core/services/remote-log';
 import { authApiProvider } from '@/data/datasources/remote/auth-api';
+import { WAIT_TIMEOUT_MS } from './wait-timeout';
 
 /** One request as it reached the server, the API base left off its path. */
 export interface RecordedRequest {
@@ -194,7 +195,7 @@ const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
  */
 export async function settle(): Promise<void> {
   await pause(50);
-  for (let waited = 0; inFlight > 0 && waited < 2_000; waited += 10) await pause(10);
+  for (let waited = 0; inFlight > 0 && waited < WAIT_TIMEOUT_MS; waited += 10) await pause(10);
   await pause(10);
 }
 

@@ -20,7 +20,13 @@ export function openMailLink(address: string): boolean {
 export class BrowserExternalLinks implements ExternalLinks {
   async open(address: string): Promise<boolean> {
     if (isMailLink(address)) return openMailLink(address);
-    return window.open(address, '_blank', 'noopener,noreferrer') !== null;
+    // With "noopener" the browser answers null whether or not the tab opened, so a blocked tab
+    // could not be told from an opened one. The handle tells them apart; cutting its opener at
+    // once, before the page has loaded, keeps the page from reaching back into the app.
+    const tab = window.open(address, '_blank');
+    if (tab === null) return false;
+    tab.opener = null;
+    return true;
   }
 
   async copy(text: string): Promise<void> {

@@ -19,11 +19,23 @@ export const APP_LANGUAGES: ReadonlyArray<{ locale: AppLocale; code: string; fla
 
 type Resources = typeof en;
 
+/** The endings of a counted text's forms; the code names the text without them and gives a count. */
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+/** A counted text's form (a key beside one ending in "_one") named by its text; other keys as they are. */
+type WithoutPlural<K extends string, Siblings> = K extends `${infer Base}_${PluralCategory}`
+  ? `${Base}_one` extends keyof Siblings
+    ? Base
+    : K
+  : K;
+
 type Paths<T> = {
-  [K in keyof T & string]: T[K] extends string ? K : `${K}.${Paths<T[K]>}`;
+  [K in keyof T & string]: T[K] extends string ? WithoutPlural<K, T> : `${K}.${Paths<T[K]>}`;
 }[keyof T & string];
 
-/** Every key of the translation files; a key missing from the English file is a compile error. */
+/**
+ * Every key of the translation files, a counted text under its name without the ending; a key
+ * missing from the English file is a compile error.
+ */
 export type TranslationKey = Paths<Resources>;
 
 declare module 'i18next' {

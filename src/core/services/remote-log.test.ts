@@ -172,12 +172,11 @@ describe('RemoteLog.init', () => {
     expect(printed.filter((line) => line.startsWith('[I][RemoteLog]'))).toEqual([
       '[I][RemoteLog] Initialized - device=rudedi_android_pixel-7 session=25600123',
     ]);
-    await expect.poll(() => server.state.collection('log_batches').length, { timeout: 2000 }).toBe(1);
-    expect(server.state.collection('log_batches')[0]).toMatchObject({
-      device_id: 'rudedi_android_pixel-7',
-      session_id: '25600123',
-      app: 'pondra',
-    });
+    // A send of the test before may still land after the reset; this session's batch is the one.
+    const ours = () =>
+      server.state.collection('log_batches').filter((batch) => batch.session_id === '25600123');
+    await expect.poll(() => ours().length).toBe(1);
+    expect(ours()[0]).toMatchObject({ device_id: 'rudedi_android_pixel-7', app: 'pondra' });
   });
 
   it('names the device "rudedi_app" when the device model cannot be read', async () => {

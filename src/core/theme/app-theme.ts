@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { darkColors, lightColors, type AppColorScheme } from './app-colors';
 import { AppColors, css, withOpacity } from './color';
-import { fonts, textStyle } from './tokens';
+import { fonts, textStyle, TOUCH_TARGET } from './tokens';
 
 export { fonts, textStyle } from './tokens';
 
@@ -206,7 +206,12 @@ function build(mode: 'dark' | 'light', colors: AppColorScheme): Theme {
       },
       MuiSwitch: {
         styleOverrides: {
+          // The switch's box clips what it holds, its hidden input too: the box is a fingertip
+          // high, with the track and the thumb centred in it.
+          root: { height: TOUCH_TARGET, padding: '17px 12px' },
           switchBase: {
+            paddingTop: 14,
+            paddingBottom: 14,
             color: colors.textSecondary,
             '&.Mui-checked': { color: gold },
             '&.Mui-checked + .MuiSwitch-track': { backgroundColor: gold, opacity: 0.3 },

@@ -54,6 +54,34 @@ export function contrastRatio(first: number, second: number): number {
   return (light! + 0.05) / (dark! + 0.05);
 }
 
+/** The opaque colour seen where `argb` lies at `opacity` (0 to 1) over the opaque `under`. */
+export function blend(argb: number, opacity: number, under: number): number {
+  const mix = (shift: number) =>
+    Math.round(((argb >>> shift) & 0xff) * opacity + ((under >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * The colour itself when it stands out from `background` by at least `ratio`; otherwise the
+ * lightest shade of it (towards black on a light ground, towards white on a dark one) that does,
+ * so a mark keeps its hue and only gets as much deeper as reading it needs.
+ */
+export function legibleShade(argb: number, background: number, ratio: number): number {
+  if (contrastRatio(argb, background) >= ratio) return argb;
+  const towards = relativeLuminance(background) > 0.18 ? 0xff000000 : 0xffffffff;
+  let [low, high] = [0, 1];
+  for (let step = 0; step < 16; step += 1) {
+    const middle = (low + high) / 2;
+    if (contrastRatio(blend(towards, middle, argb), background) >= ratio) high = middle;
+    else low = middle;
+  }
+  // Rounding the channels may lose a hair of contrast: step on until the ratio holds.
+  let shade = blend(towards, high, argb);
+  for (let more = high; contrastRatio(shade, background) < ratio && more < 1; more += 0.01)
+    shade = blend(towards, Math.min(1, more + 0.01), argb);
+  return shade;
+}
+
 /** Text on a filled colour (a snack bar, a badge): near-black or white, whichever reads better. */
 export function contrastingText(argb: number): number {
   const dark = 0xff0d1117;

@@ -48,6 +48,28 @@ export const textStyles = {
 
 export type TypeToken = keyof typeof textStyles;
 
+/**
+ * How names and other running text wrap: between words, and inside a word only when that one
+ * word is wider than its whole box. The box never grows past its container, nor keeps a flex
+ * row from shrinking it, so such a word breaks instead of spilling over its neighbours.
+ */
+export const wholeWords = {
+  overflowWrap: 'break-word',
+  wordBreak: 'normal',
+  hyphens: 'manual',
+  minWidth: 0,
+  maxWidth: '100%',
+} as const;
+
+/** Text cut after `lines` lines with an ellipsis, for a list's preview of a longer text. */
+export const clampLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
 /** Spacing steps in CSS pixels; MUI's `sx` reads plain numbers in `p`/`m` as theme units, so pass `px(...)`. */
 export const spacing = {
   xxs: 2,

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { AppColors, css } from './color';
+import { AppColors, blend, css, legibleShade, parseHexColor } from './color';
 
 /**
  * The signal colours of the design (green, blue, red, amber, grey) are light: as text on the
@@ -23,4 +23,31 @@ export function toneText(argb: number, mode: 'dark' | 'light'): string {
 export function useToneText(): (argb: number) => string {
   const mode = useTheme().palette.mode;
   return (argb) => toneText(argb, mode);
+}
+
+/** What a coloured mark is drawn on: an opaque surface, maybe under a tint of the mark's colour. */
+export interface ToneGround {
+  /** The surface under it, as CSS "#rrggbb" text of the palette. */
+  readonly surface: string;
+  /** The opacity of the mark's own colour laid over the surface (a badge's fill); 0 for none. */
+  readonly tint?: number;
+  /** The contrast to reach: 4.5 for text, 3 for icons, borders and large text. */
+  readonly ratio?: number;
+}
+
+/**
+ * A colour of the design (a role's, a sector's, a tier's) for text or a mark on its ground.
+ * The light theme takes the lightest deeper shade of it that reaches the contrast; the dark
+ * theme keeps the design's colour.
+ */
+export function legibleTone(argb: number, mode: 'dark' | 'light', ground: ToneGround): string {
+  if (mode === 'dark') return css(argb);
+  const surface = parseHexColor(ground.surface) ?? 0xffffffff;
+  const under = blend(argb, ground.tint ?? 0, surface);
+  return css(legibleShade(argb, under, ground.ratio ?? 4.5));
+}
+
+export function useLegibleTone(): (argb: number, ground: ToneGround) => string {
+  const mode = useTheme().palette.mode;
+  return (argb, ground) => legibleTone(argb, mode, ground);
 }

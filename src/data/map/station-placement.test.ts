@@ -4,6 +4,7 @@ import {
   placementProgress,
   positionChanges,
   storedPositions,
+  unsavedStations,
   withoutPlacement,
   withPlacement,
 } from './station-placement';
@@ -74,5 +75,24 @@ describe('station placement', () => {
       ['a', HERE],
       ['b', null],
     ]);
+  });
+});
+
+describe('the stations a stopped save leaves unsaved', () => {
+  const stations = [station('c', 3), station('a', 1), station('b', 2), station('d', 4)];
+  const sending = new Map([
+    ['a', HERE],
+    ['b', HERE],
+  ]);
+  it.each([
+    ['nothing changed meanwhile, one change unsent', sending, ['b'], [2]],
+    ['a station placed during the save, all sent', withPlacement(sending, 'c', THERE), [], [3]],
+    ['a sent station moved during the save', withPlacement(sending, 'a', THERE), [], [1]],
+    ['a sent station taken off during the save', withoutPlacement(sending, 'a'), [], [1]],
+    ['an unsent change and a station placed meanwhile', withPlacement(sending, 'd', THERE), ['b'], [2, 4]],
+    ['placed the same again during the save', withPlacement(sending, 'a', { ...HERE }), [], []],
+  ] as const)('%s', (_case, current, unsentIds, expected) => {
+    const unsent = unsentIds.map((id) => ({ station: stations.find((s) => s.id === id)!, position: HERE }));
+    expect(numbers(unsavedStations(stations, sending, current, unsent))).toEqual(expected);
   });
 });

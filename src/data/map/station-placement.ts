@@ -77,3 +77,22 @@ export function positionChanges(
     .map((station) => ({ station, position: null }));
   return [...placements, ...removals];
 }
+
+/**
+ * The stations a stopped save leaves apart from what the organiser has now, by number: the
+ * changes it did not send, and every station placed, moved or taken off while it ran.
+ */
+export function unsavedStations(
+  stations: readonly StationModel[],
+  sending: StationPositions,
+  current: StationPositions,
+  unsent: readonly PositionChange[],
+): StationModel[] {
+  const ids = new Set(unsent.map((change) => change.station.id));
+  for (const { id } of stations) {
+    const sent = sending.get(id);
+    const now = current.get(id);
+    if (sent?.latitude !== now?.latitude || sent?.longitude !== now?.longitude) ids.add(id);
+  }
+  return byStationNumber(stations).filter((station) => ids.has(station.id));
+}

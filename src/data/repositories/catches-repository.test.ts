@@ -169,9 +169,7 @@ describe('the stored row of a saved catch', () => {
     await repository().saveCatch(judged());
     expect(await row.read(db())).toMatchObject({ syncStatus: 'pending' });
     await goOnline();
-    await vi.waitFor(async () => expect(await row.read(db())).toMatchObject({ syncStatus: final }), {
-      timeout: 5_000,
-    });
+    await vi.waitFor(async () => expect(await row.read(db())).toMatchObject({ syncStatus: final }));
   });
 });
 

@@ -303,7 +303,7 @@ describe('SyncRepository runs', () => {
 
 describe('runs that do not follow a save', () => {
   const waitSynced = (id: string) =>
-    vi.waitFor(async () => expect((await rowOf(id)).syncStatus).toBe('synced'), { timeout: 5000 });
+    vi.waitFor(async () => expect((await rowOf(id)).syncStatus).toBe('synced'));
 
   it('sends the catches saved offline when the connection turns online', async () => {
     startCatchSync(harness.store);

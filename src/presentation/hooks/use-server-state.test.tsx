@@ -47,7 +47,7 @@ function withStore() {
 }
 
 describe('useServerState over a data source', () => {
-  it('shows loading once, then keeps the last answer or failure while reloading', async () => {
+  it('shows loading once, keeps the last content while reloading, and loading in place of a failure', async () => {
     const answers = new Answers<string>();
     const source = dataSource(() => answers.next());
     const { wrapper } = withStore();
@@ -76,9 +76,37 @@ describe('useServerState over a data source', () => {
     expect(result.current.reloading).toBe(false);
 
     act(() => void result.current.refresh());
+    expect(result.current.state.status).toBe('loading');
+    await answers.fail(new Error('still down'));
     expect(result.current.state.status).toBe('error');
+
+    act(() => void result.current.refresh());
+    expect(result.current.state.status).toBe('loading');
     await answers.answer('second');
     expect(result.current.state).toEqual({ status: 'data', value: 'second' });
+  });
+
+  it('sends one request for taps that come while one runs, and a new one after it', async () => {
+    const answers = new Answers<string>();
+    const source = dataSource(() => answers.next());
+    const { wrapper } = withStore();
+    const { result } = renderHook(() => useServerState(source), { wrapper });
+    await answers.fail(new Error('down'));
+
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.refresh();
+      second = result.current.refresh();
+    });
+    act(() => void result.current.refresh());
+    expect(second).toBe(first);
+    expect(answers.asked).toBe(2);
+    await answers.fail(new Error('down again'));
+    await act(() => first);
+
+    act(() => void result.current.refresh());
+    expect(answers.asked).toBe(3);
   });
 
   it('shows loading for a key that showed nothing yet, not the answer of another key', async () => {
@@ -144,6 +172,14 @@ describe('useServerState over a list holder', () => {
     expect(result.current.state.status).toBe('error');
     expect(store.get(source)).toBe(holder);
     expect(answers.asked).toBe(2);
+
+    // The holder keeps its failure while it fetches again; the screen shows loading instead.
+    act(() => void result.current.refresh());
+    expect(holder.state.status).toBe('error');
+    expect(result.current.state.status).toBe('loading');
+    await answers.fail(new Error('gone again'));
+    await waitFor(() => expect(result.current.state.status).toBe('error'));
+    expect(answers.asked).toBe(3);
   });
 });
 

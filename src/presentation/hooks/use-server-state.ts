@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useStore, type Atom, type WritableAtom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { AsyncValue } from '@/core/utils/async-value';
@@ -17,11 +17,14 @@ export type HeldValue<N> =
   N extends StateNotifier<infer S> ? (S extends AsyncValue<infer X> ? X : never) : never;
 
 export interface ServerState<T> {
-  /** What the screen shows: while reloading, the last answer (content or failure) for this source. */
+  /** What the screen shows: while reloading, the last content for this source, or loading. */
   readonly state: AsyncValue<T>;
   /** A new answer is on its way while the last one is still shown. */
   readonly reloading: boolean;
-  /** Asks the server again; settles (never rejects) once the new answer is in the state. */
+  /**
+   * Asks the server again; settles (never rejects) once the new answer is in the state. A call
+   * while one runs gives that one's promise and sends nothing.
+   */
   refresh(): Promise<void>;
 }
 
@@ -66,7 +69,8 @@ function settled(holder: Holder<unknown>): Promise<void> {
  * Server state as loading, data or error, whether a data source holds the answer itself or
  * holds a state holder (a list holder) that does. The component re-renders on every change.
  * While the source reloads (an invalidation, a refresh, a list holder loading again), the
- * last answer stays on screen; loading shows only when nothing was shown yet for the source.
+ * last content stays on screen; loading shows when nothing was shown yet for the source, and
+ * in place of a failure, so that a try-again is seen to run and cannot be pressed twice.
  */
 export function useServerState<S>(source: Atom<StateNotifier<AsyncValue<S>>>): ServerState<S>;
 export function useServerState<T>(source: Atom<T | Promise<T>>): ServerState<T>;
@@ -86,23 +90,41 @@ export function useServerState<T>(source: Atom<unknown>): ServerState<T> {
   if (current.status !== 'loading' && (kept?.source !== source || kept.answer !== current)) {
     setKept({ source, answer: current });
   }
-  const keeping = current.status === 'loading' && kept?.source === source;
+  const keeping = current.status === 'loading' && kept?.source === source && kept.answer.status === 'data';
 
-  const refresh = useCallback(async () => {
-    const now = store.get(source);
-    if (now instanceof StateNotifier) {
-      const owner = now as Holder<T>;
-      if (owner.refresh) {
-        await owner.refresh().catch(() => undefined);
-        return;
+  // A list holder fetches again without showing loading itself; a failure gives way all the same.
+  const running = useRef<{ source: Atom<unknown>; done: Promise<void> } | null>(null);
+  const [asking, setAsking] = useState(false);
+
+  const refresh = useCallback(() => {
+    // A second tap while the first request runs joins it instead of sending another.
+    if (running.current?.source === source) return running.current.done;
+    const ask = async () => {
+      const now = store.get(source);
+      if (now instanceof StateNotifier) {
+        const owner = now as Holder<T>;
+        if (owner.refresh) {
+          await owner.refresh().catch(() => undefined);
+          return;
+        }
       }
-    }
-    if (!('write' in source)) return;
-    store.set(source as WritableAtom<unknown, [], void>);
-    const next = store.get(source);
-    if (next instanceof StateNotifier) await settled(next as Holder<unknown>);
-    else await Promise.resolve(next).catch(() => undefined);
+      if (!('write' in source)) return;
+      store.set(source as WritableAtom<unknown, [], void>);
+      const next = store.get(source);
+      if (next instanceof StateNotifier) await settled(next as Holder<unknown>);
+      else await Promise.resolve(next).catch(() => undefined);
+    };
+    const done = ask().finally(() => {
+      if (running.current?.done === done) running.current = null;
+      setAsking(false);
+    });
+    running.current = { source, done };
+    setAsking(true);
+    return done;
   }, [store, source]);
 
-  return { state: keeping ? kept.answer : current, reloading: keeping, refresh };
+  let shown: AsyncValue<T> = keeping ? kept.answer : current;
+  if (shown.status === 'error' && asking) shown = AsyncValue.loading();
+
+  return { state: shown, reloading: keeping, refresh };
 }

@@ -36,16 +36,16 @@ describe('a sub-page opened as the first page', () => {
     const router = createBrowserRouter(appRoutes(auth));
     routers.push(router);
     stops.push(connectRouter(router, auth), stackPagesBelow(router));
-    // Each page is loaded on its first visit, which takes a while under a full parallel run.
-    const slowly = { timeout: 5_000 };
-    await expect.poll(index, slowly).toBe(2);
+    // Each page is loaded on its first visit, which takes a while under a full parallel run;
+    // the polls wait as long as the config lets them.
+    await expect.poll(index).toBe(2);
     expect(window.location.pathname + window.location.search).toBe('/events/7/teams/3?x=1');
     expect(router.state.location.pathname).toBe('/events/7/teams/3');
     window.history.back();
-    await expect.poll(() => router.state.location.pathname, slowly).toBe('/events/7/teams');
+    await expect.poll(() => router.state.location.pathname).toBe('/events/7/teams');
     window.history.back();
     // The event page's screen loads on its first visit.
-    await expect.poll(() => router.state.location.pathname, slowly).toBe('/events/7');
+    await expect.poll(() => router.state.location.pathname).toBe('/events/7');
     // Nothing more is stacked below a page that has nothing below it.
     expect(index()).toBe(0);
   });

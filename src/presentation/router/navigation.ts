@@ -95,16 +95,22 @@ export function useAppNavigation(): AppNavigation {
   const location = useLocation();
   const pages = usePageRoutes();
   return useMemo(() => {
+    /** Runs `move` once an open sheet's or dialog's history entry is gone, at once when none is. */
+    const afterOverlays = <T>(move: () => T): T | Promise<T> => {
+      const leaving = pages?.leaveOverlays();
+      return leaving ? leaving.then(move) : move();
+    };
     const push = ((target: string | FadeSlidePageRoute<unknown>) => {
       if (typeof target === 'string') {
-        void navigate(target);
+        void afterOverlays(() => navigate(target));
         return;
       }
       if (!pages) throw new Error('Pushing a page route needs a PageRouteHost above');
-      return pages.push(target);
+      return afterOverlays(() => pages.push(target));
     }) as AppNavigation['push'];
     return {
       async go(to) {
+        await pages?.leaveOverlays();
         // The browser keeps the entries it has; going back to the first one and replacing it
         // leaves nothing below, so the system back button then leaves the app as it should.
         const idx = browserIndex(location);
@@ -113,13 +119,15 @@ export function useAppNavigation(): AppNavigation {
       },
       push,
       pop(value) {
-        if (pages?.popTop(value)) return;
-        if (canGoBack(location)) {
-          void navigate(-1);
-          return;
-        }
-        const below = pagesBelow(location.pathname);
-        void navigate(below[below.length - 1] ?? AppRoutes.homePath(), { replace: true });
+        void afterOverlays(() => {
+          if (pages?.popTop(value)) return;
+          if (canGoBack(location)) {
+            void navigate(-1);
+            return;
+          }
+          const below = pagesBelow(location.pathname);
+          void navigate(below[below.length - 1] ?? AppRoutes.homePath(), { replace: true });
+        });
       },
     };
   }, [navigate, location, pages]);

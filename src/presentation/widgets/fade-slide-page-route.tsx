@@ -10,6 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import { curves } from '@/core/theme/motion';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { OverlayBack } from './overlay-back';
 import './motion.css';
 
 export const FADE_SLIDE_PUSH_MS = 320;
@@ -56,6 +57,11 @@ export interface PageRoutes {
    * closes only through `popTop`. Returns the function that lifts the guard.
    */
   guardBack(pageId: number, ask: () => void): () => void;
+  /**
+   * Takes away the history entry that an open sheet, dialog or menu holds, before the app
+   * navigates; null when there is none to wait for.
+   */
+  leaveOverlays(): Promise<void> | null;
 }
 
 const PageRoutesContext = createContext<PageRoutes | null>(null);
@@ -84,6 +90,7 @@ class PageStack implements PageRoutes {
   private readonly guards = new Map<number, () => void>();
   /** The history entry that a guarded back is being undone to, until the browser is there. */
   private restoringTo: number | null = null;
+  readonly overlays = new OverlayBack(document.body, () => this.restoringTo === null);
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -156,6 +163,10 @@ class PageStack implements PageRoutes {
     return true;
   }
 
+  leaveOverlays(): Promise<void> | null {
+    return this.overlays.leave();
+  }
+
   guardBack(pageId: number, ask: () => void): () => void {
     this.guards.set(pageId, ask);
     return () => {
@@ -197,6 +208,7 @@ export function PageRouteHost({ children, location }: { children: ReactNode; loc
     return () => window.removeEventListener('popstate', stack.sync);
   }, [stack]);
   useEffect(() => stack.sync(), [stack, location]);
+  useEffect(() => stack.overlays.install(), [stack]);
 
   // A closing page stays for its exit; an open one shows only over the entry it was opened on.
   const shown = pages.filter(

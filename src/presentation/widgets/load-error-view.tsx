@@ -5,11 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { px } from '@/core/theme/tokens';
 import { errorTextKey } from '@/presentation/errors/error-text';
+import { useAction } from '@/presentation/hooks/use-action';
 import { Text } from '@/presentation/widgets/layout';
 
 /**
  * A list or page that could not be loaded: what failed, why, and the way to try again.
- * `role="alert"` so that a screen reader says it when it replaces the content.
+ * `role="alert"` so that a screen reader says it when it replaces the content. While the
+ * promise a try-again gives runs, the button is off, so a second tap sends nothing.
  */
 export function LoadErrorView({
   title,
@@ -18,9 +20,12 @@ export function LoadErrorView({
 }: {
   title: string;
   failure: unknown;
-  onRetry: () => void;
+  onRetry: () => unknown;
 }) {
   const { t } = useTranslation();
+  const retry = useAction(async () => {
+    await onRetry();
+  });
   return (
     <Box
       role="alert"
@@ -44,7 +49,12 @@ export function LoadErrorView({
           {t(errorTextKey(failure))}
         </Text>
       </Box>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48, px: px('xl') }}>
+      <Button
+        variant="contained"
+        disabled={retry.busy}
+        onClick={() => void retry.run()}
+        sx={{ minHeight: 48, px: px('xl') }}
+      >
         {t('common.retry')}
       </Button>
     </Box>

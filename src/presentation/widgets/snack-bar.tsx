@@ -74,8 +74,8 @@ const ROOM_ABOVE_PX = 96;
 
 /**
  * How far above the bottom edge the message's bottom goes: above the highest bottom bar or
- * floating button that the user can touch, and above an open bottom sheet. Pages covered by
- * another (inert) and sheets on their way out of view count too while they can still be seen.
+ * floating button that the user can touch, and above an open bottom sheet. The bars of a page
+ * that another covers (inert) do not count; a sheet on its way out counts while it is seen.
  */
 export function snackBarLift(root: ParentNode, viewportHeight: number): number {
   let cover = 0;
@@ -118,15 +118,6 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const shownScreen = useRef<string | null>(null);
   const carriesOver = useRef<boolean | string>(false);
   const [lift, setLift] = useState(EDGE_PX);
-
-  // The message's own clock: MUI's holds it while a pointer rests on the message, and on a phone
-  // a tap counts as resting there for as long as the finger keeps coming back.
-  const duration = shown?.options.durationMs ?? DEFAULT_DURATION_MS;
-  useEffect(() => {
-    if (!open || shown === null) return;
-    const timer = setTimeout(() => setOpen(false), duration);
-    return () => clearTimeout(timer);
-  }, [open, shown, duration]);
 
   useEffect(() => {
     if (!open) return;
@@ -213,6 +204,10 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               {/* The transition needs a DOM element to animate. */}
               <Box sx={{ width: '100%' }}>
                 <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
+                <CloseAfter
+                  ms={shown.options.durationMs ?? DEFAULT_DURATION_MS}
+                  onClose={() => setOpen(false)}
+                />
               </Box>
             </Snackbar>
           </Portal>
@@ -220,6 +215,23 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       )}
     </SnackBarContext.Provider>
   );
+}
+
+/**
+ * The message's own clock: MUI's holds it while a pointer rests on the message, and on a phone a
+ * tap counts as resting there for as long as the finger keeps coming back. Drawn with the
+ * message, it starts once the message can be seen, not while its code still loads.
+ */
+function CloseAfter({ ms, onClose }: { ms: number; onClose: () => void }) {
+  const latest = useRef(onClose);
+  useEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => latest.current(), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return null;
 }
 
 function SnackContent({

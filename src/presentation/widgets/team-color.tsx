@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { hapticsProvider } from '@/core/platform/adapters';
-import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
+import { AppColors, contrastingText, css, parseHexColor, withOpacity } from '@/core/theme/color';
 import { fonts, textStyle } from '@/core/theme/app-theme';
+import { legibleTone } from '@/core/theme/tone-colours';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
 export const TEAM_COLOR_PALETTE = [
@@ -25,8 +27,19 @@ export const TEAM_COLOR_PALETTE = [
 
 const whiteEdge = withOpacity(AppColors.white, 0.4);
 
+/**
+ * The ring around a swatch: a faint white one on the dark surfaces; on the light ones a deeper
+ * shade of the colour itself, so a near-white team colour still shows where it ends.
+ */
+function useSwatchEdge(): (colour: number, surface: string) => string {
+  const light = useTheme().palette.mode === 'light';
+  return (colour, surface) => (light ? legibleTone(colour, 'light', { surface, ratio: 3 }) : whiteEdge);
+}
+
 /** A dot in a team's colour; nothing at all when the team has no colour that reads. */
 export function TeamColorDot({ hex, size }: { hex: string | null | undefined; size: number }) {
+  const colors = useAppColors();
+  const edge = useSwatchEdge();
   const colour = parseHexColor(hex);
   if (colour === null) return null;
   return (
@@ -40,7 +53,7 @@ export function TeamColorDot({ hex, size }: { hex: string | null | undefined; si
         boxSizing: 'border-box',
         borderRadius: '50%',
         backgroundColor: css(colour),
-        border: `1px solid ${whiteEdge}`,
+        border: `1px solid ${edge(colour, colors.surface)}`,
       }}
     />
   );
@@ -56,6 +69,7 @@ export function TeamColorPicker({
   const { t } = useTranslation();
   const colors = useAppColors();
   const haptics = useAtomValue(hapticsProvider);
+  const edge = useSwatchEdge();
   const selected = selectedHex?.toUpperCase();
   const gold = css(AppColors.gold);
 
@@ -86,6 +100,7 @@ export function TeamColorPicker({
       >
         {TEAM_COLOR_PALETTE.map((hex) => {
           const isSelected = selected === hex;
+          const colour = parseHexColor(hex) ?? AppColors.white;
           return (
             // The swatch is drawn 36 px wide inside a fingertip-sized button.
             <Box
@@ -120,7 +135,7 @@ export function TeamColorPicker({
                   boxSizing: 'border-box',
                   borderRadius: '50%',
                   backgroundColor: hex,
-                  border: isSelected ? `3px solid ${gold}` : `1.5px solid ${whiteEdge}`,
+                  border: isSelected ? `3px solid ${gold}` : `1.5px solid ${edge(colour, colors.background)}`,
                   boxShadow: isSelected ? `0 0 8px 1px ${withOpacity(AppColors.gold, 0.5)}` : 'none',
                   display: 'flex',
                   alignItems: 'center',
@@ -128,7 +143,7 @@ export function TeamColorPicker({
                   transition: 'border 150ms, box-shadow 150ms',
                 }}
               >
-                {isSelected && <Check sx={{ fontSize: 18, color: '#ffffff' }} />}
+                {isSelected && <Check sx={{ fontSize: 18, color: css(contrastingText(colour)) }} />}
               </Box>
             </Box>
           );

@@ -23,7 +23,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  store = createAppStore({ platform: 'memory', config: { apiOrigin: server.url, receiveTimeoutMs: 300 } });
+  // Short enough for the time-out cases, long enough for a prompt answer on a loaded machine.
+  store = createAppStore({ platform: 'memory', config: { apiOrigin: server.url, receiveTimeoutMs: 2_000 } });
   printed = [];
   RemoteLog.reset();
   RemoteLog.configure({ collectorUrl: `${server.url}/log-collector`, print: (line) => printed.push(line) });
@@ -73,7 +74,7 @@ describe('ApiClient failure mapping', () => {
   });
 
   it('maps a receive time-out and logs its "E" line with the word null as status', async () => {
-    server.faults.add({ path: '/health', delayMs: 1000 });
+    server.faults.add({ path: '/health', delayMs: 4_000 });
     const failure = await apiFailure(store.get(apiClientProvider).get(ApiConfig.health));
     expect([failure.message, failure.statusCode, failure.data]).toEqual([
       'Connection timeout. Please check your internet connection.',
@@ -86,8 +87,8 @@ describe('ApiClient failure mapping', () => {
   });
 
   it('lets a slow call wait longer when asked to', async () => {
-    server.faults.add({ path: '/health', delayMs: 500 });
-    const answer = await store.get(apiClientProvider).get(ApiConfig.health, { receiveTimeoutMs: 3000 });
+    server.faults.add({ path: '/health', delayMs: 2_500 });
+    const answer = await store.get(apiClientProvider).get(ApiConfig.health, { receiveTimeoutMs: 20_000 });
     expect(answer).toEqual({ status: 'ok' });
   });
 

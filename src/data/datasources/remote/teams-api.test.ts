@@ -189,7 +189,8 @@ describe('TeamsNotifier', () => {
 
   it('puts a created team first without reloading', async () => {
     const notifier = holder();
-    await settle();
+    // The first load ends before the create, however slowly the machine starts it.
+    await vi.waitFor(() => expect(notifier.state).toMatchObject({ status: 'data' }));
     harness.requests.length = 0;
     const created = await notifier.createTeam('Delta', { notes: 'nowi' });
     expect(harness.only().method).toBe('POST');
@@ -201,7 +202,7 @@ describe('TeamsNotifier', () => {
   it('keeps an error in place and still gives the created team', async () => {
     harness.server.faults.add({ method: 'GET', path: '/events/ev-t/teams', status: 500, times: 1 });
     const notifier = holder();
-    await settle();
+    await vi.waitFor(() => expect(notifier.state).toMatchObject({ status: 'error' }));
     const created = await notifier.createTeam('Delta');
     expect(created.name).toBe('Delta');
     expect(notifier.state.status).toBe('error');
@@ -209,7 +210,7 @@ describe('TeamsNotifier', () => {
 
   it('passes a refused creation on and leaves the list alone', async () => {
     const notifier = holder();
-    await settle();
+    await vi.waitFor(() => expect(notifier.state).toMatchObject({ status: 'data' }));
     const before = notifier.state;
     harness.server.faults.add({
       method: 'POST',

@@ -257,7 +257,7 @@ describe('WebSocketService against a ws server on loopback', () => {
     expect(seen.states).toEqual(['error', 'reconnecting']);
     expect(seen.errors).toEqual(['network hiccup']);
 
-    await vi.waitFor(() => expect(service.state).toBe('connected'), { timeout: 5000 });
+    await vi.waitFor(() => expect(service.state).toBe('connected'));
     await vi.waitFor(() => expect(connections[0]!.closeCode).toBe(1001));
     expect(open()).toHaveLength(1);
 
@@ -274,7 +274,7 @@ describe('WebSocketService against a ws server on loopback', () => {
     const seen = record(service);
     latest().socket.close(1012, 'restart');
     await vi.waitFor(() => expect(seen.states).toEqual(['reconnecting']));
-    await vi.waitFor(() => expect(open()).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(open()).toHaveLength(1));
     await vi.waitFor(() => expect(service.state).toBe('connected'));
   });
 

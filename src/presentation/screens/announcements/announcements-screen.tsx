@@ -42,7 +42,10 @@ export function AnnouncementsScreen({
 }) {
   const { t } = useTranslation();
   return (
-    <Screen name="event-announcements" header={<Header title={t('announcements.title')} back />}>
+    <Screen
+      name="event-announcements"
+      header={<Header title={t('announcements.title')} gold={{ spacing: 2 }} back />}
+    >
       <ServerListBody server={announcements} texts={TEXTS}>
         {(items) => (
           <Content>

@@ -1,7 +1,6 @@
 import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,14 +11,12 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { APP_LANGUAGES, isAppLocale, localizationProvider } from '@/core/services/localization';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { iconSizes, px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Content } from '@/presentation/widgets/layout/content';
 import { Screen } from '@/presentation/widgets/layout/screen';
 import { Text } from '@/presentation/widgets/layout/text';
 import { FlagIcon } from './flag-icon';
-
-const gold = css(AppColors.gold);
 
 /** The page of the account screens: the background gradient, a centred column 24 in from the sides. */
 export function AuthPage({ screen, children }: { screen: string; children: ReactNode }) {
@@ -135,53 +132,8 @@ export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: R
   );
 }
 
-/** The account screens' full-width action: a gold gradient, or a gold ring on the raised surface while busy. */
-export function AuthActionButton({
-  label,
-  busy,
-  onClick,
-  type = 'button',
-}: {
-  label: string;
-  busy: boolean;
-  onClick?: () => void;
-  type?: 'button' | 'submit';
-}) {
-  const colors = useAppColors();
-  return (
-    <ButtonBase
-      type={type}
-      disabled={busy}
-      onClick={onClick}
-      aria-busy={busy || undefined}
-      aria-label={label}
-      sx={{
-        width: '100%',
-        minHeight: 56,
-        borderRadius: '12px',
-        background: busy
-          ? colors.surfaceElevated
-          : `linear-gradient(135deg, ${css(AppColors.goldLight)}, ${gold}, ${css(AppColors.goldDark)})`,
-        boxShadow: busy ? 'none' : `0 0 12px ${css(AppColors.goldGlow)}`,
-        ...textStyles.button,
-        color: colors.onGold,
-      }}
-    >
-      {busy ? (
-        <CircularProgress aria-hidden size={24} thickness={(2 / 24) * 44} sx={{ color: gold }} />
-      ) : (
-        label
-      )}
-    </ButtonBase>
-  );
-}
-
-// The leading icon only decorates: as the system's text grows, it gives its room to the hint.
-const shrinkingIcon = {
-  width: 'max(0px, calc(24px - (1rem - 16px) * 1.5))',
-  marginRight: 'max(0px, calc(8px - (1rem - 16px) / 2))',
-  overflow: 'hidden',
-} as const;
+// The leading icon keeps its size whatever the text's: squeezed, it would show only a part.
+const leadingIcon = { flexShrink: 0, '& svg': { fontSize: iconSizes.medium } } as const;
 
 /**
  * The filled input of the account screens with its message underneath. Built from the input
@@ -245,7 +197,7 @@ export function AuthTextField({
         fullWidth
         startAdornment={
           icon ? (
-            <InputAdornment position="start" sx={{ color: colors.textSecondary, ...shrinkingIcon }}>
+            <InputAdornment position="start" sx={{ color: colors.textSecondary, ...leadingIcon }}>
               {icon}
             </InputAdornment>
           ) : undefined

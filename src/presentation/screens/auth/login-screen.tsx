@@ -17,8 +17,8 @@ import { useAppNavigation } from '@/presentation/router/navigation';
 import { RETURN_TO, safeReturnTo } from '@/presentation/router/redirect';
 import { Text } from '@/presentation/widgets/layout/text';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import {
-  AuthActionButton,
   AuthHeader,
   AuthPage,
   AuthPromptLink,
@@ -148,7 +148,7 @@ export function LoginScreen({ returnTo }: { returnTo?: string | null }) {
           }
         />
         <Box sx={{ height: px('xl') }} />
-        <AuthActionButton type="submit" label={t('auth.login_button')} busy={busy} />
+        <GoldGradientButton type="submit" label={t('auth.login_button')} busy={busy} />
       </Box>
       <Box sx={{ mt: px('sm'), display: 'flex', justifyContent: 'flex-end' }}>
         <ButtonBase disabled={busy} onClick={() => push(AppRoutes.forgotPasswordPath())} sx={link()}>

@@ -31,7 +31,7 @@ export function PrizesRoute() {
 export function PrizesScreen({ prizes }: { prizes: ServerState<readonly PrizeModel[]> }) {
   const { t } = useTranslation();
   return (
-    <Screen name="event-prizes" header={<Header title={t('prizes.title')} back />}>
+    <Screen name="event-prizes" header={<Header title={t('prizes.title')} gold={{ spacing: 2 }} back />}>
       <ServerListBody server={prizes} texts={TEXTS}>
         {(items) => {
           const { main, special } = prizeSections(items);

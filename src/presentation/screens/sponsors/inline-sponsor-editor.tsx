@@ -6,6 +6,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Handshake from '@mui/icons-material/Handshake';
+import AddRounded from '@mui/icons-material/AddRounded';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
@@ -15,9 +18,9 @@ import type { SponsorsNotifier } from '@/data/state/sponsors-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { useAppNavigation } from '@/presentation/router/navigation';
-import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Content, Header, IconAction, Screen, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import { SponsorFormFields, type SponsorFormTexts } from './components/sponsor-form-fields';
 import {
   sponsorFormOf,
@@ -102,6 +105,8 @@ export function InlineSponsorEditor({
       header={
         <Header
           title={t(sponsor ? 'sponsors.edit_title' : 'sponsors.new_title')}
+          titleIcon={<Handshake />}
+          gold
           back
           actions={
             sponsor && (
@@ -126,11 +131,11 @@ export function InlineSponsorEditor({
           onTier={setTier}
         />
         <Box sx={{ mt: '32px' }}>
-          <GoldButton
+          <GoldGradientButton
             label={sponsor ? t('common.save_changes') : t('sponsors.add_button')}
-            isLoading={busy}
-            height={56}
-            onPressed={busy ? undefined : submit}
+            icon={sponsor ? <SaveOutlined /> : <AddRounded />}
+            busy={busy}
+            onClick={submit}
           />
         </Box>
       </Content>

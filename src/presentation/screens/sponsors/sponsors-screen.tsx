@@ -9,10 +9,12 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import Handshake from '@mui/icons-material/Handshake';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { AppColors, css, withOpacity } from '@/core/theme/color';
+import { AppColors, withOpacity } from '@/core/theme/color';
+import { useLegibleTone } from '@/core/theme/tone-colours';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { SponsorModel, SponsorTier } from '@/data/models';
@@ -66,6 +68,7 @@ export function SponsorsScreen({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const legible = useLegibleTone();
   const openWebsite = useOpenWebsite(copiedText);
   const texts: ServerListTexts = {
     logTag: 'SponsorsScreen',
@@ -75,7 +78,10 @@ export function SponsorsScreen({
     emptyMessageKey: admin ? 'sponsors.no_sponsors_admin' : 'sponsors.no_sponsors_public',
   };
   return (
-    <Screen name="event-sponsors" header={<Header title={t('sponsors.title')} back />}>
+    <Screen
+      name="event-sponsors"
+      header={<Header title={t('sponsors.title')} titleIcon={<Handshake />} gold={{ spacing: 2 }} back />}
+    >
       <ServerListBody server={sponsors} texts={texts}>
         {(items) => (
           <Content>
@@ -130,7 +136,7 @@ export function SponsorsScreen({
                         display: 'flex',
                         borderRadius: '8px',
                         backgroundColor: withOpacity(colour, 0.2),
-                        color: css(colour),
+                        color: legible(colour, { surface: colors.background, tint: 0.2, ratio: 3 }),
                       }}
                     >
                       <Icon />

@@ -8,6 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
 import { TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { useAppColors } from '@/core/theme/use-app-colors';
 import { useAppNavigation } from '@/presentation/router/navigation';
 
 /**
@@ -48,6 +49,26 @@ export function IconAction({
  */
 export type HeaderBack = boolean | (() => void) | { readonly close: () => void };
 
+/** A title drawn in gold, at the size and letter spacing (px) its screen gives it. */
+export interface GoldTitle {
+  readonly size?: 20 | 24;
+  readonly spacing?: number;
+}
+
+/**
+ * The look of a gold title. The light palette's gold is a dark gold that reads only as large
+ * text, so a title under 24 px is drawn bold, where 3:1 is enough.
+ */
+export function goldTitleStyle(gold: string, { size = 20, spacing = 0.5 }: GoldTitle = {}) {
+  return {
+    ...textStyles.title,
+    fontSize: size,
+    fontWeight: size < 24 ? 700 : 600,
+    letterSpacing: `${spacing}px`,
+    color: gold,
+  } as const;
+}
+
 /**
  * The bar at the top of a screen: the back button (popping the page unless told otherwise),
  * the title as the page's heading, and the screen's actions at the end.
@@ -57,15 +78,19 @@ export function Header({
   titleIcon,
   back = false,
   actions,
+  gold,
 }: {
   title: string;
-  /** A mark drawn before the title, left out of its accessible name. */
+  /** A mark drawn before the title, left out of its accessible name; it takes the title's colour. */
   titleIcon?: ReactNode;
+  /** Draws the title (and its mark) in the theme's gold instead of the text colour. */
+  gold?: boolean | GoldTitle;
   back?: HeaderBack;
   actions?: ReactNode;
 }) {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
+  const colors = useAppColors();
   const side = { width: TOUCH_TARGET, flexShrink: 0, display: 'flex' };
   const leading = () => {
     if (back === false) return null;
@@ -85,7 +110,7 @@ export function Header({
             flex: 1,
             minWidth: 0,
             textAlign: 'center',
-            ...textStyles.title,
+            ...(gold ? goldTitleStyle(colors.gold, gold === true ? undefined : gold) : textStyles.title),
             overflowWrap: 'anywhere',
             ...(titleIcon
               ? { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }

@@ -1,7 +1,7 @@
 import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { textStyles, type TypeToken } from '@/core/theme/tokens';
+import { textStyles, wholeWords, type TypeToken } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AppColorScheme } from '@/core/theme/app-colors';
 
@@ -48,7 +48,7 @@ export function Text({
           ...textStyles[variant],
           color: toneColour(colors, tone),
           textAlign: align,
-          overflowWrap: 'anywhere',
+          ...wholeWords,
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

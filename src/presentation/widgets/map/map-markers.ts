@@ -60,12 +60,20 @@ export interface PinMarkerOptions {
   glow?: boolean;
   /** What a screen reader says for a pin that reacts to taps. */
   name?: string;
+  /** The number's colour; white unless told otherwise. */
+  labelColour?: number;
 }
 
 const PIN = { width: 50, height: 60, circle: 40, tailWidth: 16, tailHeight: 12 } as const;
 
 /** A zone pin: a numbered circle with a tail pointing down, the whole box centred on the position. */
-export function pinMarkerIcon({ colour, label, glow = false, name }: PinMarkerOptions): L.DivIcon {
+export function pinMarkerIcon({
+  colour,
+  label,
+  glow = false,
+  name,
+  labelColour = 0xffffffff,
+}: PinMarkerOptions): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'lake-map-pin';
   const circle = roundMarkerElement({
@@ -76,7 +84,7 @@ export function pinMarkerIcon({ colour, label, glow = false, name }: PinMarkerOp
     label,
     labelSize: 16,
     labelWeight: 700,
-    labelColour: 0xffffffff,
+    labelColour,
   });
   const tail = document.createElement('div');
   tail.className = 'lake-map-pin-tail';

@@ -5,7 +5,7 @@ import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
-import { fonts, textStyle } from '@/core/theme/tokens';
+import { fonts, textStyle, wholeWords } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { RankingModel } from '@/data/models';
 import { TeamColorDot } from '../team-color';
@@ -90,22 +90,25 @@ function PodiumBlock({ entry, place, height }: { entry: RankingModel; place: 1 |
         diameter={place === 1 ? 64 : 52}
       />
       <Box
-        sx={{ mt: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' }}
+        data-team-name
+        sx={{
+          mt: '8px',
+          ...textStyle(fonts.inter, 14, 600, 0.1, 1.4),
+          ...wholeWords,
+          color: colors.textPrimary,
+          textAlign: 'center',
+        }}
       >
-        <TeamColorDot hex={entry.teamColor} size={10} />
-        {entry.teamColor !== null && <Box sx={{ width: '6px', flexShrink: 0 }} />}
-        <Box
-          component="span"
-          sx={{
-            ...textStyle(fonts.inter, 14, 600, 0.1, 1.4),
-            color: colors.textPrimary,
-            textAlign: 'center',
-            minWidth: 0,
-            overflowWrap: 'break-word',
-          }}
-        >
-          {entry.teamName}
-        </Box>
+        {/* The dot leads the first line, so that the lines below have the column's whole width. */}
+        {entry.teamColor !== null && (
+          <Box
+            component="span"
+            sx={{ display: 'inline-flex', verticalAlign: 'middle', mr: '6px', mb: '2px' }}
+          >
+            <TeamColorDot hex={entry.teamColor} size={10} />
+          </Box>
+        )}
+        {entry.teamName}
       </Box>
       <Box
         sx={{
@@ -140,7 +143,7 @@ function PodiumBlock({ entry, place, height }: { entry: RankingModel; place: 1 |
           {place}
         </Box>
         <Box sx={textStyle(fonts.inter, 12, 400, 0, 1.4)}>
-          {t('rankings.podium_fish', { count: entry.totalFish })}
+          {t('common.fish_count', { count: entry.totalFish })}
         </Box>
       </Box>
     </Box>

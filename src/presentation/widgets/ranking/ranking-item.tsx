@@ -252,7 +252,7 @@ const StatsColumn = memo(function StatsColumn({
       <AnimatedValue value={totalWeight} formatter={formatKilograms} className="rk-weight" />
       <div className="rk-fish">
         <RowIcon name="fishing" size={14} />
-        <span>{`${totalFish} ${t('common.fish_plural')}`}</span>
+        <span>{t('common.fish_count', { count: totalFish })}</span>
       </div>
       {biggestFish !== null && (
         <div className="rk-big">

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import AddRounded from '@mui/icons-material/AddRounded';
 import { useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { eventsApiProvider } from '@/data/datasources/remote/events-api';
@@ -11,8 +10,9 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useNotifierState } from '@/presentation/hooks/use-notifier';
 import { useAppNavigation, type AppNavigation } from '@/presentation/router/navigation';
 import { FadeSlidePageRoute, usePageBackGuard } from '@/presentation/widgets/fade-slide-page-route';
-import { IconAction, Screen } from '@/presentation/widgets/layout';
+import { Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientFab } from '@/presentation/widgets/gold-gradient-button';
 import { ExitDialog } from './components/exit-dialog';
 import { StepBasic } from './components/step-basic';
 import { StepLocation } from './components/step-location';
@@ -65,7 +65,7 @@ export function useOpenEventWizard(): () => Promise<EventModel | undefined> {
 export function AddEventButton() {
   const { t } = useTranslation();
   const open = useOpenEventWizard();
-  return <IconAction label={t('a11y.add_event')} icon={<AddRounded />} onClick={() => void open()} />;
+  return <GoldGradientFab label={t('a11y.add_event')} onClick={() => void open()} />;
 }
 
 /** The wizard's form lives as long as the page; leaving discards it. */

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { DateTime } from '@/data/models';
 
 /** An hour (0 to 23) and a minute (0 to 59) of the wall clock. */
@@ -42,6 +43,14 @@ export function durationParts(start: DateTime, end: DateTime): { days: number; h
   const ms = end.epochMilliseconds - start.epochMilliseconds;
   // `+ 0` turns the -0 of a short negative span into 0.
   return { days: Math.trunc(ms / MS_PER_DAY) + 0, hours: modulo(Math.trunc(ms / MS_PER_HOUR), 24) };
+}
+
+/** The event's length as the summary writes it: the days and the hours, each counted in words. */
+export function durationText(t: TFunction, { days, hours }: { days: number; hours: number }): string {
+  return t('wizard.days_hours', {
+    days: t('wizard.day_count', { count: days }),
+    hours: t('wizard.hour_count', { count: hours }),
+  });
 }
 
 export interface Countdown {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
@@ -12,6 +13,7 @@ import type { AsyncValue } from '@/core/utils/async-value';
 import type { RoleAssignmentModel } from '@/data/models';
 import { rolesNotifierProvider } from '@/data/state/roles-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
+import { useAction } from '@/presentation/hooks/use-action';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useConfirmDialog } from '@/presentation/widgets/confirm-dialog';
 import { Header, Screen, Spinner, Text } from '@/presentation/widgets/layout';
@@ -39,7 +41,8 @@ export function RolesManagementRoute() {
   const calls: RolesCalls = {
     load: () => void notifier.loadRoles(),
     refresh: roles.refresh,
-    remove: (assignmentId) => notifier.removeRole(assignmentId),
+    // What the server holds afterwards, also when it refused: the role may have gone already.
+    remove: (assignmentId) => notifier.removeRole(assignmentId).finally(() => void notifier.refresh()),
     search: (text) => notifier.searchUsers(text),
     assign: async (role, userId) => {
       const assigned = await notifier.assignRole(role, userId);
@@ -64,7 +67,10 @@ export function RolesManagementScreen({
   const { dialog, ask } = useConfirmDialog();
   const [adding, setAdding] = useState(false);
 
+  const removal = useAction(calls.remove);
+
   const remove = async (assignment: RoleAssignmentModel) => {
+    if (removal.busy) return;
     const role = t(ROLE_LOOKS[assignment.role].labelKey);
     const yes = await ask({
       title: t('roles.remove_role'),
@@ -74,11 +80,10 @@ export function RolesManagementScreen({
       tone: 'danger',
     });
     if (!yes) return;
-    try {
-      await calls.remove(assignment.id);
-      snackBar.showSuccess(t('roles.role_removed', { role }));
-    } catch (failure) {
-      snackBar.showError(t('roles.error', { error: t(errorTextKey(failure)) }));
+    const outcome = await removal.run(assignment.id);
+    if (outcome.status === 'done') snackBar.showSuccess(t('roles.role_removed', { role }));
+    else if (outcome.status === 'failed') {
+      snackBar.showError(t('roles.error', { error: t(errorTextKey(outcome.failure)) }));
     }
   };
 
@@ -159,6 +164,7 @@ export function RolesManagementScreen({
                       <RoleCard
                         key={assignment.id}
                         assignment={assignment}
+                        busy={removal.busy}
                         onRemove={() => void remove(assignment)}
                       />
                     ))}
@@ -175,7 +181,10 @@ export function RolesManagementScreen({
   };
 
   return (
-    <Screen name="roles-management" header={<Header title={t('roles.management')} back />}>
+    <Screen
+      name="roles-management"
+      header={<Header title={t('roles.management')} titleIcon={<AdminPanelSettings />} gold back />}
+    >
       {body()}
       <FloatingPillButton
         icon={<PersonAddAlt1Outlined aria-hidden />}

@@ -20,6 +20,7 @@ import {
   placementProgress,
   positionChanges,
   storedPositions,
+  unsavedStations,
   withoutPlacement,
   withPlacement,
   type StationPositions,
@@ -213,7 +214,9 @@ function Placement({
           outcome.failure.kind === 'changed'
             ? t('station_map.changed_during_save')
             : t(errorTextKey(outcome.failure.error));
-        const numbers = outcome.unsaved.map((change) => change.station.number).join(', ');
+        const numbers = unsavedStations(stations, sending, currentRef.current, outcome.unsaved)
+          .map((station) => station.number)
+          .join(', ');
         snackBar.showError(
           `${t('station_map.save_error', { error: reason })}\n${t('station_map.unsaved_stations', { numbers })}`,
           { durationMs: 8000 },

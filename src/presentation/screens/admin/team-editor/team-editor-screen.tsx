@@ -1,6 +1,7 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import AddRounded from '@mui/icons-material/AddRounded';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@/core/services/localization';
@@ -10,12 +11,13 @@ import { teamsNotifierProvider } from '@/data/state/teams-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { useAppNavigation } from '@/presentation/router/navigation';
-import { AuthActionButton, AuthTextField } from '@/presentation/screens/auth/auth-widgets';
+import { AuthTextField } from '@/presentation/screens/auth/auth-widgets';
 import { MessageBox } from '@/presentation/screens/teams/components/team-form-parts';
 import { newTeamOf, teamEditorNameError } from '@/presentation/screens/teams/team-rules';
 import { Content, Header, Screen, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { TeamColorPicker } from '@/presentation/widgets/team-color';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 
 /** A section of the form under its title, which a small gold bar leads; the title names the field. */
 function SectionTitle({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
@@ -70,6 +72,7 @@ export function TeamEditorScreen({ eventId }: { eventId: string }) {
       header={
         <Header
           title={t('team_editor.title')}
+          gold
           back
           actions={
             saving.busy ? undefined : (
@@ -113,7 +116,12 @@ export function TeamEditorScreen({ eventId }: { eventId: string }) {
           <Box sx={{ height: px('xl') }} />
           <TeamColorPicker selectedHex={color} onChanged={setColor} />
           <Box sx={{ height: px('xxl') }} />
-          <AuthActionButton type="submit" busy={saving.busy} label={t('team_editor.create')} />
+          <GoldGradientButton
+            type="submit"
+            busy={saving.busy}
+            icon={<AddRounded />}
+            label={t('team_editor.create')}
+          />
         </Box>
       </Content>
     </Screen>

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useSetAtom } from 'jotai';
@@ -10,7 +11,7 @@ import { Marker, Polygon } from 'react-leaflet';
 import { useParams } from 'react-router';
 import { RemoteLog } from '@/core/services/remote-log';
 import { ApiException } from '@/data/datasources/remote/api-exception';
-import { AppColors, css, parseHexColor } from '@/core/theme/color';
+import { AppColors, contrastingText, css, parseHexColor } from '@/core/theme/color';
 import { px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -143,6 +144,7 @@ function ZoneDrawing({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const light = useTheme().palette.mode === 'light';
   const snackBar = useSnackBar();
   const taken = useMemo(() => zones.map((zone) => zone.number).sort((a, b) => a - b), [zones]);
   const lake = useMemo(() => (event.waterBodyGeojson ? readOutline(event.waterBodyGeojson) : []), [event]);
@@ -225,8 +227,14 @@ function ZoneDrawing({
 
   const polygonPoints = vertices.map((vertex) => [vertex.latitude, vertex.longitude] as [number, number]);
   const pin = useMemo(
-    () => pinMarkerIcon({ colour: colourValue, label: numberText === '' ? '?' : numberText }),
-    [colourValue, numberText],
+    () =>
+      pinMarkerIcon({
+        colour: colourValue,
+        label: numberText === '' ? '?' : numberText,
+        // White on the light colours (gold above all) does not read in the light theme.
+        labelColour: light ? contrastingText(colourValue) : undefined,
+      }),
+    [colourValue, numberText, light],
   );
 
   return (

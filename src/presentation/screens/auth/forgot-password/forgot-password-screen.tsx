@@ -18,7 +18,8 @@ import { useMounted } from '@/presentation/hooks/use-mounted';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { IconAction, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
-import { AuthActionButton, AuthPage, AuthTextField, FieldLabel } from '../auth-widgets';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
+import { AuthPage, AuthTextField, FieldLabel } from '../auth-widgets';
 import { validateEmail, type EmailMessages } from '../login-validation';
 import { resetCountsAsSent } from './forgot-password-rules';
 
@@ -138,7 +139,7 @@ export function ForgotPasswordScreen() {
               autoComplete="email"
             />
             <Box sx={{ mt: px('xl') }}>
-              <AuthActionButton type="submit" label={t('forgot_password.send')} busy={busy} />
+              <GoldGradientButton type="submit" label={t('forgot_password.send')} busy={busy} />
             </Box>
           </Box>
           {backLink}

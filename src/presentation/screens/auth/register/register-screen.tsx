@@ -21,8 +21,8 @@ import { authStateProvider } from '@/presentation/router/auth-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import {
-  AuthActionButton,
   AuthPage,
   AuthPromptLink,
   AuthTextField,
@@ -232,7 +232,7 @@ export function RegisterScreen() {
           <ConsentBox checked={form.consent} onChange={set('consent')} disabled={busy} />
         </Box>
         <Box sx={{ mt: px('xxl') }}>
-          <AuthActionButton type="submit" label={t('auth.register_button')} busy={busy} />
+          <GoldGradientButton type="submit" label={t('auth.register_button')} busy={busy} />
         </Box>
       </Box>
       <Box sx={{ mt: px('xl'), mb: px('xxl') }}>

@@ -17,6 +17,7 @@ import { useLocalQuery } from '@/presentation/hooks/use-local-query';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { EmptyState } from '@/presentation/widgets/empty-state';
 import { Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
 import {
   catchHistory,
@@ -128,15 +129,18 @@ export function CatchesHistoryScreen({
     );
   } else {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: px('md'), pt: px('xs'), pb: px('lg') }}>
-        {history.entries.map((entry, index) => (
-          <li key={entry.catch.id}>
-            <StaggeredEntry index={index} delayStep={55} duration={420} slideOffset={24}>
-              <CatchCard entry={entry} teams={teams} />
-            </StaggeredEntry>
-          </li>
-        ))}
-      </Box>
+      // The pull only starts the reload: the list on screen stays until the new one is in.
+      <PullToRefresh onRefresh={async () => onReload()}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, px: px('md'), pt: px('xs'), pb: px('lg') }}>
+          {history.entries.map((entry, index) => (
+            <li key={entry.catch.id}>
+              <StaggeredEntry index={index} delayStep={55} duration={420} slideOffset={24}>
+                <CatchCard entry={entry} teams={teams} />
+              </StaggeredEntry>
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
     );
   }
 
@@ -144,21 +148,31 @@ export function CatchesHistoryScreen({
     <Screen
       name="catches-history"
       header={
-        <Header
-          title={t('catches_history.title')}
-          back
-          actions={<IconAction label={t('common.refresh')} icon={<Refresh />} onClick={onReload} />}
-        />
+        // The filters stay under the app bar while the catches scroll beneath them.
+        <Box
+          data-pinned-filters
+          sx={{ position: 'sticky', top: 0, zIndex: 'appBar', backgroundColor: colors.background }}
+        >
+          <Header
+            title={t('catches_history.title')}
+            gold
+            back
+            actions={<IconAction label={t('common.refresh')} icon={<Refresh />} onClick={onReload} />}
+          />
+          {/* Filtering controls are a landmark of their own, so they need not sit in the main one. */}
+          <Box role="search">
+            <FilterBar
+              filters={filters}
+              teams={teams}
+              onStatus={(status) => change({ status })}
+              onSpecies={(species) => change({ species })}
+              onTeam={(teamId) => change({ teamId })}
+              onSort={() => setFilters((current) => ({ ...current, sort: nextSortOrder(current.sort) }))}
+            />
+          </Box>
+        </Box>
       }
     >
-      <FilterBar
-        filters={filters}
-        teams={teams}
-        onStatus={(status) => change({ status })}
-        onSpecies={(species) => change({ species })}
-        onTeam={(teamId) => change({ teamId })}
-        onSort={() => setFilters((current) => ({ ...current, sort: nextSortOrder(current.sort) }))}
-      />
       {serverFailure !== null && !history.nothingLoaded && (
         <Box
           role="alert"

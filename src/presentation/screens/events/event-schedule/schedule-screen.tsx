@@ -131,7 +131,7 @@ export function EventScheduleScreen({
   const view = scheduleView({ empty: shown.length === 0, mayEdit, editing });
 
   return (
-    <Screen name="event-schedule" header={<Header title={t('schedule.title')} back actions={actions} />}>
+    <Screen name="event-schedule" header={<Header title={t('schedule.title')} gold back actions={actions} />}>
       {event.status === 'loading' && !loaded ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />

@@ -63,7 +63,7 @@ export function EventsListScreen({
   const { t } = useTranslation();
   return (
     <>
-      <Header title={t('events.title')} actions={addAction} />
+      <Header title={t('events.title')} gold={{ spacing: 2 }} />
       <FilterChips selected={filter} onSelect={onFilter} />
       {events.status === 'loading' && <EventListSkeleton count={3} />}
       {events.status === 'error' && (
@@ -88,7 +88,8 @@ export function EventsListScreen({
                 m: 0,
                 px: px('lg'),
                 pt: px('sm'),
-                pb: px('xl'),
+                // Room under the last card for the floating add button.
+                pb: addAction ? '88px' : px('xl'),
                 display: 'flex',
                 flexDirection: 'column',
                 gap: px('lg'),
@@ -105,6 +106,7 @@ export function EventsListScreen({
           </PullToRefresh>
         </ScrollArea>
       )}
+      {addAction}
     </>
   );
 }

@@ -96,6 +96,8 @@ export function PageView({
           sx={{
             flex: '0 0 100%',
             minWidth: 0,
+            // A page's floating button is placed on the page, so it slides with it.
+            position: 'relative',
             height: '100%',
             display: 'flex',
             flexDirection: 'column',

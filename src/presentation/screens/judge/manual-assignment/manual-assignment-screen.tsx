@@ -162,6 +162,7 @@ export function ManualAssignmentScreen({
       header={
         <Header
           title={t('manual_assign.title')}
+          gold
           back
           actions={<IconAction label={t('a11y.refresh')} icon={<Refresh />} onClick={actions.refresh} />}
         />

@@ -4,6 +4,7 @@ import CasinoOutlined from '@mui/icons-material/CasinoOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Refresh from '@mui/icons-material/Refresh';
+import Casino from '@mui/icons-material/Casino';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
@@ -47,14 +48,17 @@ export function StationLotteryRoute() {
   const stations = useServerState(stationsNotifierProvider(eventId));
   const teams = useServerState(eventTeamsProvider(eventId));
   const notifier = useAtomValue(stationsNotifierProvider(eventId));
+  const showServer = () => Promise.all([stations.refresh(), teams.refresh()]);
   const actions: StationLotteryActions = {
     refresh: () => {
       void stations.refresh();
       void teams.refresh();
     },
     draw: (sectorId) => notifier.runLottery(sectorId),
-    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId),
-    remove: (stationId) => notifier.removeTeam(stationId),
+    // The server may have moved the team off another station, and a refusal may come from a
+    // change made meanwhile: the screen then shows the stations and teams the server holds.
+    assign: (stationId, teamId) => notifier.assignTeam(stationId, teamId).finally(showServer),
+    remove: (stationId) => notifier.removeTeam(stationId).finally(showServer),
   };
   return (
     <StationLotteryScreen
@@ -108,16 +112,24 @@ export function StationLotteryScreen({
     if (yes) await draw.run(sectorId);
   };
 
+  // One change of a seat at a time: a second tap while one runs would seat a team twice.
+  const assigning = useAction((station: StationModel, team: TeamModel) =>
+    actions.assign(station.id, team.id),
+  );
+  const removing = useAction((station: StationModel) => actions.remove(station.id));
+  const seatBusy = assigning.busy || removing.busy;
+
   const assign = async (station: StationModel, team: TeamModel) => {
-    try {
-      await actions.assign(station.id, team.id);
+    const outcome = await assigning.run(station, team);
+    if (outcome.status === 'done') {
       snackBar.showSuccess(t('judge.team_assigned', { team: team.name, station: station.displayName }));
-    } catch (failure) {
-      snackBar.showError(t('judge.assign_error', { error: failureText(failure) }));
+    } else if (outcome.status === 'failed') {
+      snackBar.showError(t('judge.assign_error', { error: failureText(outcome.failure) }));
     }
   };
 
   const remove = async (station: StationModel) => {
+    if (seatBusy) return;
     const yes = await ask({
       title: t('judge.remove_team_title'),
       text: t('judge.remove_team_confirm', { team: station.teamName ?? '', station: station.displayName }),
@@ -126,11 +138,11 @@ export function StationLotteryScreen({
       tone: 'danger',
     });
     if (!yes) return;
-    try {
-      await actions.remove(station.id);
+    const outcome = await removing.run(station);
+    if (outcome.status === 'done') {
       snackBar.showSuccess(t('judge.team_removed', { station: station.displayName }));
-    } catch (failure) {
-      snackBar.showError(t('judge.remove_error', { error: failureText(failure) }));
+    } else if (outcome.status === 'failed') {
+      snackBar.showError(t('judge.remove_error', { error: failureText(outcome.failure) }));
     }
   };
 
@@ -156,6 +168,8 @@ export function StationLotteryScreen({
       header={
         <Header
           title={t('judge.lottery_title')}
+          titleIcon={<Casino />}
+          gold
           back
           actions={<IconAction label={t('a11y.refresh')} icon={<Refresh />} onClick={actions.refresh} />}
         />
@@ -185,6 +199,7 @@ export function StationLotteryScreen({
               <StationCard
                 key={station.id}
                 station={station}
+                busy={seatBusy}
                 onAssign={() => offerTeam(station)}
                 onRemove={() => void remove(station)}
               />
@@ -214,7 +229,7 @@ export function StationLotteryScreen({
                 <WaitingTeamCard
                   key={team.id}
                   team={team}
-                  canPlace={lists.offerable.length > 0}
+                  canPlace={lists.offerable.length > 0 && !seatBusy}
                   onPlace={() => setPicking({ kind: 'station', team })}
                 />
               ))}

@@ -12,6 +12,7 @@ import { useAppColors } from '@/core/theme/use-app-colors';
 import type { UserModel } from '@/data/models';
 import { userStateProvider } from '@/data/state/auth-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
+import { useAction } from '@/presentation/hooks/use-action';
 import { useMounted } from '@/presentation/hooks/use-mounted';
 import { useNotifier } from '@/presentation/hooks/use-notifier';
 import { useAppNavigation } from '@/presentation/router/navigation';
@@ -88,11 +89,8 @@ export function EditProfileScreen() {
   const [filled, setFilled] = useState(known !== null);
   const [errors, setErrors] = useState<Partial<Record<FieldName, TranslationKey | null>>>({});
   const [changed, setChanged] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [photo, setPhoto] = useState<Blob | null>(null);
   const [askingDiscard, setAskingDiscard] = useState(false);
-  const saving = useRef(false);
-  // The save sends the fields as they are once the photo is up, not as they were at the tap.
   const latestForm = useRef(form);
   useEffect(() => {
     latestForm.current = form;
@@ -117,29 +115,31 @@ export function EditProfileScreen() {
     snackBar.showInfo(t('profile.photo_save_notice'));
   };
 
-  const save = async () => {
-    if (saving.current) return;
+  const saving = useAction(
+    async () => {
+      const avatarUrl = photo ? await userNotifier.uploadAvatar(objectUrlOf(photo)) : undefined;
+      // The fields as they are now: the user may have typed on while the photo went up.
+      return userNotifier.updateProfile(profileChangesOf(latestForm.current, avatarUrl));
+    },
+    {
+      onSuccess: () => {
+        snackBar.showSuccess(t('profile.updated'), { carriesOver: true });
+        pop();
+      },
+      onFailure: (failure) => snackBar.showError(`${t('common.error')}: ${t(errorTextKey(failure))}`),
+    },
+  );
+
+  const save = () => {
+    if (saving.busy) return;
     const found = validate(form);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      const avatarUrl = photo ? await userNotifier.uploadAvatar(objectUrlOf(photo)) : undefined;
-      await userNotifier.updateProfile(profileChangesOf(latestForm.current, avatarUrl));
-      if (!mounted.current) return;
-      snackBar.showSuccess(t('profile.updated'), { carriesOver: true });
-      pop();
-    } catch (failure) {
-      if (mounted.current) snackBar.showError(`${t('common.error')}: ${t(errorTextKey(failure))}`);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void saving.run();
   };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void save();
+    save();
   };
 
   const close = () => {
@@ -238,17 +238,18 @@ export function EditProfileScreen() {
       header={
         <Header
           title={t('profile.edit_title')}
+          gold={{ size: 24, spacing: 2 }}
           back={{ close }}
           actions={
             changed && user ? (
               <Button
                 type="submit"
                 form="edit-profile-form"
-                disabled={busy}
+                disabled={saving.busy}
                 aria-label={t('common.save_changes')}
                 sx={{ minHeight: TOUCH_TARGET, ...textStyles.label, color: colors.goldText }}
               >
-                {busy ? (
+                {saving.busy ? (
                   <CircularProgress size={20} thickness={4.4} sx={{ color: css(AppColors.gold) }} />
                 ) : (
                   t('common.save_changes')

@@ -15,8 +15,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { endUserScopeAction } from '@/core/services/user-scope';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { useToneText } from '@/core/theme/tone-colours';
-import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { useLegibleTone, useToneText } from '@/core/theme/tone-colours';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET, wholeWords } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { TeamModel, UserModel } from '@/data/models';
@@ -109,7 +109,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const { user } = props;
   return (
     <>
-      <Header title={t('profile.title')} />
+      <Header title={t('profile.title')} gold={{ size: 24, spacing: 2 }} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {user.status === 'loading' && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -287,7 +287,7 @@ function UserHeader({ user, onEdit }: { user: UserModel; onEdit: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   const gradients = useAppGradients();
-  const toneText = useToneText();
+  const legible = useLegibleTone();
   const [avatarFailed, setAvatarFailed] = useState(false);
   return (
     <Box
@@ -330,10 +330,7 @@ function UserHeader({ user, onEdit }: { user: UserModel; onEdit: () => void }) {
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          component="h2"
-          sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 0, 1.3), overflowWrap: 'anywhere' }}
-        >
+        <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 24, 600, 0, 1.3), ...wholeWords }}>
           {user.displayName}
         </Box>
         <Text tone="secondary">{user.email}</Text>
@@ -348,7 +345,7 @@ function UserHeader({ user, onEdit }: { user: UserModel; onEdit: () => void }) {
               borderRadius: '12px',
               border: `1px solid ${css(AppColors.gold)}`,
               backgroundColor: withOpacity(AppColors.gold, 0.2),
-              color: toneText(AppColors.gold),
+              color: legible(AppColors.gold, { surface: colors.goldTint, tint: 0.2 }),
               ...textStyle(fonts.inter, 10, 600, 0.3, 1.3),
             }}
           >
@@ -410,8 +407,6 @@ function PrivacySection({
           checked={user.gdprNameConsent}
           disabled={busy}
           onChange={(_event, value) => onConsent(value)}
-          // The switch is drawn 38 high; its hit area reaches a fingertip's 48.
-          sx={{ '& .MuiSwitch-input': { top: '-5px', height: `${TOUCH_TARGET}px` } }}
         />
       </Box>
       <Divider sx={{ my: px('md'), borderColor: colors.border }} />

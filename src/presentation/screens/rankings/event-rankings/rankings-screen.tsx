@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useRef, useState, type TouchEvent } from 'r
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Leaderboard from '@mui/icons-material/Leaderboard';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
@@ -153,6 +154,8 @@ export function RankingsScreen(props: RankingsScreenProps) {
     () => (
       <Header
         title={t('rankings.live_title')}
+        titleIcon={<Leaderboard />}
+        gold
         back
         actions={<ConnectionChip connection={connection} onReconnect={onReconnect} />}
       />

@@ -8,7 +8,7 @@ import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, px, textStyle } from '@/core/theme/tokens';
+import { fonts, px, textStyle, wholeWords } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { EventModel } from '@/data/models';
@@ -53,7 +53,7 @@ export function RankingsTabScreen({
   const colors = useAppColors();
   return (
     <>
-      <Header title={t('rankings.title')} />
+      <Header title={t('rankings.title')} gold={{ size: 24, spacing: 2 }} />
       {events.status === 'loading' && <EventListSkeleton count={3} />}
       {events.status === 'error' && (
         <LoadErrorView title={t('errors.loading_failed')} failure={events.error} onRetry={onRetry} />
@@ -158,7 +158,7 @@ function EventRankingCard({ event, onOpen }: { event: EventModel; onOpen: () => 
           component="span"
           sx={{
             ...textStyle(fonts.oswald, 16, 600, 0, 1.3),
-            overflowWrap: 'anywhere',
+            ...wholeWords,
           }}
         >
           {event.name}

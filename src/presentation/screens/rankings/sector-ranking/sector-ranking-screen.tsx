@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Business from '@mui/icons-material/Business';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import LeaderboardOutlined from '@mui/icons-material/LeaderboardOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
@@ -224,7 +225,14 @@ export function SectorRankingScreen({
     <Screen
       name="sector-ranking"
       background="gradient"
-      header={<Header title={`${t('ranking.sector').toUpperCase()}: ${sectorName}`} back />}
+      header={
+        <Header
+          title={`${t('ranking.sector').toUpperCase()}: ${sectorName}`}
+          titleIcon={<MapOutlined />}
+          gold={{ spacing: 1 }}
+          back
+        />
+      }
     >
       <Box sx={{ ...textStyles.body, flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Screen>

@@ -16,7 +16,8 @@ import { useMounted } from '@/presentation/hooks/use-mounted';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, Screen, Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
-import { AuthActionButton, AuthTextField, FieldLabel, PasswordEye } from '../../auth/auth-widgets';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
+import { AuthTextField, FieldLabel, PasswordEye } from '../../auth/auth-widgets';
 import {
   validateChangedPassword,
   validateCurrentPassword,
@@ -108,7 +109,10 @@ export function ChangePasswordScreen() {
   };
 
   return (
-    <Screen name="change-password" header={<Header title={t('settings.change_password_title')} back />}>
+    <Screen
+      name="change-password"
+      header={<Header title={t('settings.change_password_title')} gold={{ size: 24, spacing: 2 }} back />}
+    >
       <Content narrow>
         <Box
           sx={{
@@ -156,7 +160,7 @@ export function ChangePasswordScreen() {
             );
           })}
           <Box sx={{ mt: px('sm'), mb: px('xl') }}>
-            <AuthActionButton type="submit" label={t('settings.change_password_button')} busy={busy} />
+            <GoldGradientButton type="submit" label={t('settings.change_password_button')} busy={busy} />
           </Box>
         </Box>
       </Content>

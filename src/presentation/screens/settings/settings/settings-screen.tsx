@@ -76,7 +76,10 @@ export function SettingsScreen() {
   };
 
   return (
-    <Screen name="settings" header={<Header title={t('settings.title').toUpperCase()} back />}>
+    <Screen
+      name="settings"
+      header={<Header title={t('settings.title').toUpperCase()} gold={{ size: 24, spacing: 2 }} back />}
+    >
       <Content narrow>
         <SettingsSection title={t('settings.appearance')}>
           <Box role="radiogroup" aria-label={t('settings.appearance')}>

@@ -1,13 +1,15 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import { useTranslation } from 'react-i18next';
-import { css, withOpacity } from '@/core/theme/color';
-import { iconSizes, px, textStyles } from '@/core/theme/tokens';
+import { withOpacity } from '@/core/theme/color';
+import { useLegibleTone } from '@/core/theme/tone-colours';
+import { clampLines, iconSizes, px, textStyles } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { SponsorModel } from '@/data/models';
 import { FallbackImage } from '@/presentation/widgets/fallback-image';
@@ -37,12 +39,17 @@ export function SponsorCard({
   const colors = useAppColors();
   const gradients = useAppGradients();
   const tierColour = TIER_LOOKS[sponsor.tier].colour;
+  const legible = useLegibleTone();
+  const dark = useTheme().palette.mode === 'dark';
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
   const logoSize = featured ? 80 : 60;
   const building = (
     <ApartmentOutlined
       aria-hidden
-      sx={{ fontSize: featured ? iconSizes.large / 2 : iconSizes.medium, color: css(tierColour) }}
+      sx={{
+        fontSize: featured ? iconSizes.large / 2 : iconSizes.medium,
+        color: legible(tierColour, { surface: colors.surface, tint: 0.2, ratio: 3 }),
+      }}
     />
   );
 
@@ -73,7 +80,9 @@ export function SponsorCard({
         mb: px('md'),
         borderRadius: '16px',
         backgroundImage: featured ? gradients.goldCardGradient : gradients.cardGradient,
-        border: featured ? `2px solid ${withOpacity(tierColour, 0.5)}` : `1px solid ${colors.border}`,
+        border: featured
+          ? `2px solid ${dark ? withOpacity(tierColour, 0.5) : legible(tierColour, { surface: colors.surface, ratio: 3 })}`
+          : `1px solid ${colors.border}`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -120,16 +129,7 @@ export function SponsorCard({
             {sponsor.name}
           </Text>
           {sponsor.description !== null && (
-            <Text
-              variant="caption"
-              tone="secondary"
-              sx={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <Text variant="caption" tone="secondary" sx={clampLines(2)}>
               {sponsor.description}
             </Text>
           )}

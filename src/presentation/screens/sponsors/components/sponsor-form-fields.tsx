@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { css, withOpacity } from '@/core/theme/color';
+import { useLegibleTone } from '@/core/theme/tone-colours';
 import { px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { SponsorTier } from '@/data/models';
@@ -49,6 +51,8 @@ export function SponsorFormFields({
   onTier: (tier: SponsorTier) => void;
 }) {
   const colors = useAppColors();
+  const legible = useLegibleTone();
+  const dark = useTheme().palette.mode === 'dark';
   return (
     <Box sx={{ display: 'grid', gap: px('lg') }}>
       <Box>
@@ -100,7 +104,7 @@ export function SponsorFormFields({
                   fontWeight: 600,
                   backgroundColor: chosen ? css(colour) : colors.surfaceElevated,
                   color: chosen ? '#000000' : colors.textPrimary,
-                  border: `1px solid ${chosen ? css(colour) : withOpacity(colour, 0.5)}`,
+                  border: `1px solid ${chosen ? css(colour) : dark ? withOpacity(colour, 0.5) : legible(colour, { surface: colors.surfaceElevated, ratio: 3 })}`,
                 }}
               >
                 {texts.tierLabel(member)}

@@ -15,11 +15,14 @@ import { useAction } from '@/presentation/hooks/use-action';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { EmptyState } from '@/presentation/widgets/empty-state';
-import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Content, Header, Screen, Spinner } from '@/presentation/widgets/layout';
 import { PictureFileButton } from '@/presentation/widgets/picture-file-button';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import AddRounded from '@mui/icons-material/AddRounded';
+import Handshake from '@mui/icons-material/Handshake';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { SponsorFormFields, type SponsorFormTexts } from '../components/sponsor-form-fields';
 import {
   sponsorFormOf,
@@ -52,7 +55,7 @@ export function SponsorEditorRoute() {
   if (sponsorId === undefined) return <SponsorEditorScreen notifier={notifier} sponsor={null} />;
   if (sponsors.state.status === 'loading') {
     return (
-      <Screen name="sponsor-editor" header={<Header title="EDYCJA SPONSORA" back />}>
+      <Screen name="sponsor-editor" header={<EditorHeader title="EDYCJA SPONSORA" />}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />
         </Box>
@@ -69,10 +72,14 @@ export function SponsorEditorRoute() {
   return <SponsorEditorScreen key={sponsor.id} notifier={notifier} sponsor={sponsor} />;
 }
 
+function EditorHeader({ title }: { title: string }) {
+  return <Header title={title} titleIcon={<Handshake />} gold back />;
+}
+
 function SponsorMissing({ failed, onRetry }: { failed: boolean; onRetry: () => Promise<void> }) {
   const { t } = useTranslation();
   return (
-    <Screen name="sponsor-editor" header={<Header title="EDYCJA SPONSORA" back />}>
+    <Screen name="sponsor-editor" header={<EditorHeader title="EDYCJA SPONSORA" />}>
       <EmptyState
         icon={HandshakeOutlined}
         title={failed ? t('sponsors.error_loading') : 'Nie znaleziono sponsora'}
@@ -141,7 +148,7 @@ export function SponsorEditorScreen({
   return (
     <Screen
       name="sponsor-editor"
-      header={<Header title={sponsor ? 'EDYCJA SPONSORA' : 'NOWY SPONSOR'} back />}
+      header={<EditorHeader title={sponsor ? 'EDYCJA SPONSORA' : 'NOWY SPONSOR'} />}
     >
       <Content narrow>
         <SponsorFormFields
@@ -156,12 +163,12 @@ export function SponsorEditorScreen({
           }
         />
         <Box sx={{ mt: '32px' }}>
-          <GoldButton
+          <GoldGradientButton
             label={sponsor ? 'ZAPISZ ZMIANY' : 'DODAJ SPONSORA'}
-            isLoading={save.busy}
-            enabled={!upload.busy}
-            height={56}
-            onPressed={save.busy ? undefined : submit}
+            icon={sponsor ? <SaveOutlined /> : <AddRounded />}
+            busy={save.busy}
+            disabled={upload.busy}
+            onClick={submit}
           />
         </Box>
       </Content>

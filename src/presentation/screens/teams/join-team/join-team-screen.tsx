@@ -9,9 +9,9 @@ import { px } from '@/core/theme/tokens';
 import { joinTeamAction } from '@/data/state/teams-state';
 import { useAction } from '@/presentation/hooks/use-action';
 import { useAppNavigation } from '@/presentation/router/navigation';
-import { AuthActionButton } from '@/presentation/screens/auth/auth-widgets';
 import { Content, Header, Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import { FormIntro, IconCircle, LabelledField, MessageBox } from '../components/team-form-parts';
 import { joinPageCodeError, REGISTRATION_REFUSALS, teamRequestErrorKey } from '../team-rules';
 
@@ -48,7 +48,7 @@ export function JoinTeamScreen() {
   };
 
   return (
-    <Screen name="join-team" header={<Header title={t('join_team.title')} back />}>
+    <Screen name="join-team" header={<Header title={t('join_team.title')} gold back />}>
       <Content narrow>
         <Box
           component="form"
@@ -71,7 +71,7 @@ export function JoinTeamScreen() {
               capitals
             />
             {requestError && <MessageBox tone="error">{t(requestError)}</MessageBox>}
-            <AuthActionButton type="submit" busy={joining.busy} label={t('join_team.submit')} />
+            <GoldGradientButton type="submit" busy={joining.busy} label={t('join_team.submit')} />
             <MessageBox tone="info">{t('join_team.help')}</MessageBox>
           </Box>
         </Box>

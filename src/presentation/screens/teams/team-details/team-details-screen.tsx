@@ -238,7 +238,7 @@ function TeamPage({
             end={
               catches.status === 'data' ? (
                 <Text variant="caption" tone="muted" component="span">
-                  {t('team.catch_count', { n: catches.value.length })}
+                  {t('team.catch_count', { count: catches.value.length })}
                 </Text>
               ) : undefined
             }

@@ -15,9 +15,9 @@ import { joinTeamAction, registerTeamAction } from '@/data/state/teams-state';
 import { useAction } from '@/presentation/hooks/use-action';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { useAppNavigation } from '@/presentation/router/navigation';
-import { AuthActionButton } from '@/presentation/screens/auth/auth-widgets';
 import { Content, Header, Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import { FormIntro, IconCircle, LabelledField, MessageBox, OptionTile } from '../components/team-form-parts';
 import {
   inviteCodeError,
@@ -109,6 +109,7 @@ export function TeamRegistrationScreen({ eventId }: { eventId: string }) {
       header={
         <Header
           title={t('teams.registration_title')}
+          gold
           back={mode === 'choice' ? true : () => showMode('choice')}
         />
       }
@@ -169,7 +170,7 @@ export function TeamRegistrationScreen({ eventId }: { eventId: string }) {
                     <MessageBox tone="info">{t('teams.no_invite_code_help')}</MessageBox>
                   </>
                 )}
-                <AuthActionButton
+                <GoldGradientButton
                   type="submit"
                   busy={busy}
                   label={t(mode === 'create' ? 'teams.create_button' : 'teams.join_button')}

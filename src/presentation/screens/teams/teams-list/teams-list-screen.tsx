@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import Groups from '@mui/icons-material/Groups';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
 import type { TeamModel } from '@/data/models';
@@ -75,7 +76,7 @@ export function TeamsListScreen({
   const [cloning, setCloning] = useState(false);
 
   return (
-    <Screen name="teams-list" header={<Header title={t('teams.title')} back />}>
+    <Screen name="teams-list" header={<Header title={t('teams.title')} titleIcon={<Groups />} gold back />}>
       <ServerListBody server={teams} texts={LIST_TEXTS}>
         {(items) => (
           <Content>

@@ -16,6 +16,7 @@ import {
   combineDateAndTime,
   countdownParts,
   durationParts,
+  durationText,
   spinDown,
   spinUp,
   twoDigits,
@@ -331,9 +332,7 @@ export function StepSchedule({ form, state }: { form: EventWizardForm; state: Wi
           <Text variant="caption" tone="secondary">
             {t('wizard.duration')}
           </Text>
-          <Text variant="titleSmall">
-            {t('wizard.days_hours', { days: duration.days, hours: duration.hours })}
-          </Text>
+          <Text variant="titleSmall">{durationText(t, duration)}</Text>
         </Box>
       </Box>
 
@@ -362,9 +361,9 @@ export function StepSchedule({ form, state }: { form: EventWizardForm; state: Wi
               flexWrap: 'wrap',
             }}
           >
-            <CountdownUnit value={countdown.days} label={t('wizard.days')} />
+            <CountdownUnit value={countdown.days} label={t('wizard.days', { count: countdown.days })} />
             <Separator />
-            <CountdownUnit value={countdown.hours} label={t('wizard.hours')} />
+            <CountdownUnit value={countdown.hours} label={t('wizard.hours', { count: countdown.hours })} />
             <Separator />
             <CountdownUnit value={countdown.minutes} label={t('wizard.minutes')} />
             <Separator />

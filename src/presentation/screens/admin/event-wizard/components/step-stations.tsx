@@ -11,8 +11,9 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import { useTranslation } from 'react-i18next';
-import { css, withOpacity } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { useLegibleTone } from '@/core/theme/tone-colours';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconAction, Text } from '@/presentation/widgets/layout';
@@ -106,6 +107,8 @@ function CountControl({
 }
 
 function SectorBadge({ sector, size }: { sector: SectorConfig; size: number }) {
+  const colors = useAppColors();
+  const legible = useLegibleTone();
   return (
     <Box
       aria-hidden
@@ -118,8 +121,8 @@ function SectorBadge({ sector, size }: { sector: SectorConfig; size: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: withOpacity(sector.color, 0.2),
-        border: `1px solid ${css(sector.color)}`,
-        color: css(sector.color),
+        border: `1px solid ${legible(sector.color, { surface: colors.surface, tint: 0.2, ratio: 3 })}`,
+        color: legible(sector.color, { surface: colors.surface, tint: 0.2 }),
         ...textStyles.headline,
         fontSize: size / 2,
       }}

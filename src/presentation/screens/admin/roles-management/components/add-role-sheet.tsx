@@ -14,7 +14,7 @@ import { avatarLetter, type RoleAssignmentModel, type RoleType, type UserSearchR
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useAction } from '@/presentation/hooks/use-action';
 import { BottomSheet } from '@/presentation/widgets/bottom-sheet';
-import { GoldButton } from '@/presentation/widgets/gold-button';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { IconAction, Text } from '@/presentation/widgets/layout';
 import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
@@ -191,11 +191,11 @@ export function AddRoleSheet({ calls, onClose }: { calls: AddRoleCalls; onClose:
           </Box>
         )}
         <Box sx={{ minHeight: TOUCH_TARGET }}>
-          <GoldButton
+          <GoldGradientButton
             label={addRoleLabel(t('roles.add'), t(ROLE_LOOKS[role].labelKey))}
-            enabled={selected !== null}
-            isLoading={submit.busy}
-            onPressed={selected ? () => void submit.run(selected) : undefined}
+            disabled={selected === null}
+            busy={submit.busy}
+            onClick={() => selected && void submit.run(selected)}
           />
         </Box>
       </Box>

@@ -12,8 +12,11 @@ import { ROLE_ICONS } from './role-icons';
 
 export function RoleCard({
   assignment,
+  busy = false,
   onRemove,
 }: {
+  /** A removal is on its way: the button sends no other until it is answered. */
+  busy?: boolean;
   assignment: RoleAssignmentModel;
   onRemove: () => void;
 }) {
@@ -58,8 +61,9 @@ export function RoleCard({
       </Box>
       <IconAction
         label={`${t('roles.remove_tooltip')}: ${name}`}
-        icon={<PersonRemoveOutlined sx={{ color: colors.errorText }} />}
+        icon={<PersonRemoveOutlined sx={{ color: busy ? colors.disabled : colors.errorText }} />}
         onClick={onRemove}
+        disabled={busy}
       />
     </Box>
   );

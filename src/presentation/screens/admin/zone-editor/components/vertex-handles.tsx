@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Marker, useMap } from 'react-leaflet';
-import { AppColors, css } from '@/core/theme/color';
+import { AppColors, contrastingText, css } from '@/core/theme/color';
 import type { MapPosition } from '@/data/models';
 import { markerIcon } from '@/presentation/widgets/map/lake-map';
 
@@ -27,17 +28,20 @@ class HandleElement {
       height: `${HANDLE.circle}px`,
       border: `3px solid ${css(AppColors.white)}`,
       boxShadow: '0 0 4px rgba(0, 0, 0, 0.3)',
-      color: css(AppColors.white),
       fontSize: '14px',
       fontWeight: '700',
-      textShadow: '0 0 2px rgba(0, 0, 0, 0.6)',
     });
     this.element.append(this.circle);
   }
 
-  paint(index: number, dragging: boolean, name: string): void {
+  /** The light theme prints the number in whichever of dark and white reads on the fill. */
+  paint(index: number, dragging: boolean, name: string, light: boolean): void {
+    const fill = dragging ? AppColors.green : AppColors.gold;
+    const digits = light ? contrastingText(fill) : AppColors.white;
     this.circle.textContent = String(index + 1);
-    this.circle.style.background = css(dragging ? AppColors.green : AppColors.gold);
+    this.circle.style.background = css(fill);
+    this.circle.style.color = css(digits);
+    this.circle.style.textShadow = digits === AppColors.white ? '0 0 2px rgba(0, 0, 0, 0.6)' : 'none';
     this.element.setAttribute('aria-label', name);
   }
 }
@@ -65,6 +69,7 @@ function VertexHandle({
   gestures: VertexGestures;
 }) {
   const { t } = useTranslation();
+  const light = useTheme().palette.mode === 'light';
   const map = useMap();
   const latest = useRef({ index, gestures });
   useEffect(() => {
@@ -79,17 +84,21 @@ function VertexHandle({
   );
 
   useEffect(() => {
-    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }));
-  }, [handle, index, dragging, t]);
+    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }), light);
+  }, [handle, index, dragging, t, light]);
 
   useEffect(() => {
     // Leaflet must not see these: a press here is neither a pan, nor a tap, nor a long press of the map.
     L.DomEvent.disableClickPropagation(element);
     let press: { id: number; x: number; y: number; moved: boolean; held: boolean } | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Whether the click that comes next ends a tap of this handle. The click of a long press on
+    // the map that placed the handle under the finger is none, nor is one after a drag.
+    let clickIsTap = false;
 
     const down = (event: PointerEvent) => {
       event.stopPropagation();
+      clickIsTap = false;
       element.setPointerCapture(event.pointerId);
       press = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false, held: false };
       clearTimeout(timer);
@@ -116,7 +125,15 @@ function VertexHandle({
       const { held, moved } = press;
       press = null;
       if (held) latest.current.gestures.onDragEnd(latest.current.index);
-      else if (!moved && event.type === 'pointerup') latest.current.gestures.onTap(latest.current.index);
+      clickIsTap = !held && !moved && event.type === 'pointerup';
+    };
+    // A tap opens the menu on the click that ends it, not on the lifted finger: a menu opened
+    // earlier would take that click on its backdrop and close again.
+    const click = (event: MouseEvent) => {
+      event.stopPropagation();
+      const tap = clickIsTap;
+      clickIsTap = false;
+      if (tap) latest.current.gestures.onTap(latest.current.index);
     };
     const key = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -130,6 +147,7 @@ function VertexHandle({
     element.addEventListener('pointermove', move);
     element.addEventListener('pointerup', up);
     element.addEventListener('pointercancel', up);
+    element.addEventListener('click', click);
     element.addEventListener('keydown', key);
     // A long press would otherwise open the browser's own menu over the map.
     element.addEventListener('contextmenu', noMenu);
@@ -139,6 +157,7 @@ function VertexHandle({
       element.removeEventListener('pointermove', move);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', up);
+      element.removeEventListener('click', click);
       element.removeEventListener('keydown', key);
       element.removeEventListener('contextmenu', noMenu);
     };

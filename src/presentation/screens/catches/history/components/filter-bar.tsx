@@ -14,6 +14,7 @@ import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { FishSpecies, type TeamModel } from '@/data/models';
+import { ChipRow } from '@/presentation/widgets/chip-row';
 import { IconAction } from '@/presentation/widgets/layout';
 import { TeamColorDot } from '@/presentation/widgets/team-color';
 import {
@@ -72,6 +73,8 @@ function FilterSelect({
           // The choice wraps instead of being cut off with large text.
           '& .MuiSelect-select': {
             py: '12px',
+            // Only the field itself opens the list: it is a fingertip high, not a pixel less.
+            minHeight: `max(${TOUCH_TARGET - 24}px, 1.4375em)`,
             whiteSpace: 'normal',
             overflow: 'visible',
             textOverflow: 'clip',
@@ -122,10 +125,7 @@ export function FilterBar({
         pb: px('md'),
       }}
     >
-      <Box
-        // Wrapped rather than scrolled sideways: with large text every chip stays in sight.
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: px('sm'), py: px('xs') }}
-      >
+      <ChipRow label={t('catches_history.title')} sx={{ mx: `-${px('md')}`, px: px('md'), py: px('xs') }}>
         {STATUS_FILTERS.map((status) => {
           const selected = filters.status === status;
           return (
@@ -149,7 +149,7 @@ export function FilterBar({
             </ButtonBase>
           );
         })}
-      </Box>
+      </ChipRow>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: px('sm'), mt: px('sm') }}>
         <FilterSelect
           label={t('catches_history.species')}

@@ -12,7 +12,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTranslation } from 'react-i18next';
 import { AppColors, withOpacity } from '@/core/theme/color';
-import { fonts, iconSizes, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { fonts, iconSizes, px, textStyle, TOUCH_TARGET, wholeWords } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { openableWebLink } from '@/core/utils/web-link';
 import type { EventModel } from '@/data/models';
@@ -68,7 +68,7 @@ export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink
           m: 0,
           ...textStyle(fonts.oswald, 28, 600, 0.3, 1.25),
           color: colors.goldText,
-          overflowWrap: 'anywhere',
+          ...wholeWords,
         }}
       >
         {event.name}

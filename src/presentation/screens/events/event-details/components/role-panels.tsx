@@ -29,8 +29,8 @@ import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { EventStatus } from '@/data/models';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { EVENT_STATUS_LOOK, STATUS_ORDER } from '@/presentation/screens/events/event-status-look';
-import { GoldButton } from '@/presentation/widgets/gold-button';
 import { Text } from '@/presentation/widgets/layout';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import type { OrganiserTile } from '../event-details-rules';
 import { SectionTitle } from './section-title';
 
@@ -65,7 +65,7 @@ export function JudgePanel({ onAddCatch }: { onAddCatch: () => void }) {
   return (
     <Box component="section">
       <SectionTitle>{t('events.judge_panel')}</SectionTitle>
-      <GoldButton label={t('events.add_catch')} icon={<AddCircleOutlined />} onPressed={onAddCatch} />
+      <GoldGradientButton label={t('events.add_catch')} icon={<AddCircleOutlined />} onClick={onAddCatch} />
     </Box>
   );
 }

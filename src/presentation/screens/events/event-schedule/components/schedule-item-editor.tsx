@@ -8,10 +8,10 @@ import { px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { DateTime, ScheduleItemType, type ScheduleItem } from '@/data/models';
 import { DateTimePick } from '@/presentation/widgets/date-time-pick';
-import { GoldButton } from '@/presentation/widgets/gold-button';
 import { GoldDropdownField } from '@/presentation/widgets/gold-dropdown-field';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { Text } from '@/presentation/widgets/layout';
+import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
 import { localTimeText } from '../../local-time-text';
 import { datePickerRange, editorItem, newItemDefaults, pickedTime, scheduleTypeKey } from '../schedule-rules';
 import { SCHEDULE_ICONS } from './schedule-icons';
@@ -130,10 +130,10 @@ function EditorForm({
         >
           {t('common.cancel')}
         </Button>
-        <GoldButton
+        <GoldGradientButton
           label={t('common.save')}
-          enabled={result !== null}
-          onPressed={result ? () => onClose(result) : undefined}
+          disabled={result === null}
+          onClick={() => result && onClose(result)}
         />
       </Box>
       <DateTimePick

@@ -5,7 +5,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { fonts, iconSizes, px, textStyle } from '@/core/theme/tokens';
+import { clampLines, fonts, iconSizes, px, textStyle, wholeWords } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { EventModel } from '@/data/models';
 import { EventStatusBadge } from '@/presentation/screens/events/event-status-badge';
@@ -75,14 +75,12 @@ export function EventCard({ event, onOpen }: { event: EventModel; onOpen: () => 
           </Box>
         </Box>
         <Box sx={{ p: px('lg') }}>
-          <Box
-            component="h2"
-            sx={{ m: 0, ...textStyle(fonts.oswald, 20, 600, 0, 1.3), overflowWrap: 'anywhere' }}
-          >
+          <Box component="h2" sx={{ m: 0, ...textStyle(fonts.oswald, 20, 600, 0, 1.3), ...wholeWords }}>
             {event.name}
           </Box>
           {event.description !== null && (
-            <Text tone="secondary" sx={{ mt: px('sm'), overflowWrap: 'anywhere' }}>
+            // The card shows the start of the description; the event page has all of it.
+            <Text tone="secondary" sx={{ mt: px('sm'), ...clampLines(2) }}>
               {event.description}
             </Text>
           )}

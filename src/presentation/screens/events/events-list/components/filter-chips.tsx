@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
+import { ChipRow } from '@/presentation/widgets/chip-row';
 import { Pressable } from '@/presentation/widgets/pressable';
 import { EVENT_FILTERS, type EventFilter } from '../events-list-rules';
 
@@ -25,24 +26,12 @@ export function FilterChips({
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
-    <Box
-      role="group"
-      aria-label={t('events.title')}
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        gap: px('sm'),
-        px: px('lg'),
-        py: px('sm'),
-        // Wrapped rather than scrolled sideways: with large text every chip stays in sight.
-        flexWrap: 'wrap',
-      }}
-    >
+    <ChipRow label={t('events.title')} sx={{ flexShrink: 0, px: px('lg'), py: px('sm') }}>
       {EVENT_FILTERS.map((filter) => {
         const chip = CHIPS[filter];
         const active = filter === selected;
         return (
-          <Box key={filter} sx={{ flexShrink: 0 }}>
+          <Box key={filter}>
             <Pressable selected={active} onTap={active ? () => {} : () => onSelect(filter)}>
               <Box
                 sx={{
@@ -72,6 +61,6 @@ export function FilterChips({
           </Box>
         );
       })}
-    </Box>
+    </ChipRow>
   );
 }

@@ -96,7 +96,7 @@ export function TeamPickerSheet({
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Text variant="titleSmall">{team.name}</Text>
                   <Text variant="caption" tone="secondary">
-                    {`${team.members.length} ${t('teams.members')}`}
+                    {t('teams.member_count', { count: team.members.length })}
                   </Text>
                 </Box>
                 {current ? (

@@ -5,6 +5,7 @@ import { AppColors, withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { SectorModel } from '@/data/models';
+import { ChipRow } from '@/presentation/widgets/chip-row';
 import { Text } from '@/presentation/widgets/layout';
 
 /** The sector filter: "all sectors" first, then one chip per sector; a chip tapped again stays. */
@@ -28,11 +29,7 @@ export function SectorChips({
       <Text variant="labelSmall" tone="secondary" component="h2">
         {t('judge.filter_sector')}
       </Text>
-      <Box
-        role="group"
-        aria-label={t('judge.filter_sector')}
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: px('sm'), py: px('sm') }}
-      >
+      <ChipRow label={t('judge.filter_sector')} sx={{ mx: `-${px('lg')}`, px: px('lg'), py: px('sm') }}>
         {chips.map((chip) => {
           const on = chip.id === selected;
           return (
@@ -50,14 +47,13 @@ export function SectorChips({
                 color: on ? colors.textPrimary : colors.textSecondary,
                 ...textStyles.link,
                 fontWeight: on ? 700 : 500,
-                overflowWrap: 'anywhere',
               }}
             >
               {chip.label}
             </ButtonBase>
           );
         })}
-      </Box>
+      </ChipRow>
     </Box>
   );
 }

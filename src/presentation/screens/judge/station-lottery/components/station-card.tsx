@@ -14,10 +14,13 @@ import { StationDisc } from './station-disc';
 /** One station: its team, or an add button also on a closed station, which the draw skips. */
 export function StationCard({
   station,
+  busy = false,
   onAssign,
   onRemove,
 }: {
   station: StationModel;
+  /** A seat change is on its way: neither button sends another until it is answered. */
+  busy?: boolean;
   onAssign: () => void;
   onRemove: () => void;
 }) {
@@ -51,14 +54,16 @@ export function StationCard({
         {occupied ? (
           <IconAction
             label={`${t('judge.remove_team')}: ${station.displayName}`}
-            icon={<PersonRemoveOutlined sx={{ color: colors.errorText }} />}
+            icon={<PersonRemoveOutlined sx={{ color: busy ? colors.disabled : colors.errorText }} />}
             onClick={onRemove}
+            disabled={busy}
           />
         ) : (
           <IconAction
             label={`${t('judge.assign_team')}: ${station.displayName}`}
-            icon={<PersonAddAlt1Outlined sx={{ color: colors.goldText }} />}
+            icon={<PersonAddAlt1Outlined sx={{ color: busy ? colors.disabled : colors.goldText }} />}
             onClick={onAssign}
+            disabled={busy}
           />
         )}
       </Box>

@@ -10,8 +10,8 @@ import PhishingOutlined from '@mui/icons-material/PhishingOutlined';
 import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { useToneText } from '@/core/theme/tone-colours';
-import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
+import { useLegibleTone } from '@/core/theme/tone-colours';
+import { fonts, px, textStyle, TOUCH_TARGET, wholeWords } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { formatKilograms } from '@/data/models/kilograms';
 import type { TeamModel } from '@/data/models';
@@ -97,9 +97,11 @@ function Stat({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 // Names wrap instead of being cut: with large text a cut name would say nothing.
-const oneLine = { overflowWrap: 'anywhere' as const, minWidth: 0 };
+const oneLine = wholeWords;
 
-function SmallBadge({ text, colour, tone }: { text: string; colour: number; tone: string }) {
+function SmallBadge({ text, colour }: { text: string; colour: number }) {
+  const colors = useAppColors();
+  const legible = useLegibleTone();
   return (
     <Box
       component="span"
@@ -109,7 +111,7 @@ function SmallBadge({ text, colour, tone }: { text: string; colour: number; tone
         py: '2px',
         borderRadius: '4px',
         backgroundColor: withOpacity(colour, 0.2),
-        color: tone,
+        color: legible(colour, { surface: colors.surface, tint: 0.2 }),
         ...textStyle(fonts.inter, 10, 600, 0.3, 1.3),
       }}
     >
@@ -121,7 +123,6 @@ function SmallBadge({ text, colour, tone }: { text: string; colour: number; tone
 export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const toneText = useToneText();
   const square = rankSquare(team.rank);
   // Dark text on the medal colours in both themes; the near-black square needs light text.
   const squareText =
@@ -151,16 +152,10 @@ export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void
           <Box component="span" sx={{ ...textStyle(fonts.oswald, 16, 600, 0, 1.4), ...oneLine }}>
             {team.name}
           </Box>
-          {!team.isConfirmed && (
-            <SmallBadge
-              text={t('profile.pending_badge')}
-              colour={AppColors.amber}
-              tone={toneText(AppColors.amber)}
-            />
-          )}
+          {!team.isConfirmed && <SmallBadge text={t('profile.pending_badge')} colour={AppColors.amber} />}
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: px('md'), rowGap: '2px', mt: '2px' }}>
-          <Stat icon={<PhishingOutlined />}>{`${team.totalFish} ${t('common.fish_plural')}`}</Stat>
+          <Stat icon={<PhishingOutlined />}>{t('common.fish_count', { count: team.totalFish })}</Stat>
           <Stat icon={<ScaleOutlined />}>{team.totalWeightDisplay}</Stat>
         </Box>
       </Box>
@@ -180,7 +175,8 @@ export function ProfileEventCard({
   onOpen: (id: string) => void;
 }) {
   const { t } = useTranslation();
-  const toneText = useToneText();
+  const colors = useAppColors();
+  const legible = useLegibleTone();
   const id = textOf(entry.id);
   const role = textOf(entry.role);
   const look = roleLook(role);
@@ -198,7 +194,7 @@ export function ProfileEventCard({
         sx={{
           ...SQUARE,
           backgroundColor: withOpacity(colour, 0.15),
-          color: css(colour),
+          color: legible(colour, { surface: colors.surface, tint: 0.15, ratio: 3 }),
         }}
       >
         <EmojiEventsOutlined />
@@ -208,7 +204,7 @@ export function ProfileEventCard({
           <Box component="span" sx={{ ...textStyle(fonts.oswald, 16, 600, 0, 1.4), ...oneLine }}>
             {textOf(entry.name)}
           </Box>
-          <SmallBadge text={t(look.labelKey)} colour={colour} tone={toneText(colour)} />
+          <SmallBadge text={t(look.labelKey)} colour={colour} />
         </Box>
         {(date !== '' || place !== '') && (
           <Box
@@ -231,7 +227,7 @@ export function ProfileEventCard({
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: px('md'), rowGap: '2px', mt: '2px' }}
           >
             {teamName !== '' && <Stat icon={<GroupsOutlined />}>{teamName}</Stat>}
-            <Stat icon={<PhishingOutlined />}>{`${fish} ${t('common.fish_plural')}`}</Stat>
+            <Stat icon={<PhishingOutlined />}>{t('common.fish_count', { count: fish })}</Stat>
             <Stat icon={<ScaleOutlined />}>{`${kilograms} ${t('units.kg')}`}</Stat>
           </Box>
         )}

@@ -11,7 +11,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Phishing from '@mui/icons-material/Phishing';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
-import { px, textStyles } from '@/core/theme/tokens';
+import { px, textStyles, wholeWords } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { BigFishEntry, DateTime, RankingModel, SectorModel } from '@/data/models';
@@ -84,7 +84,7 @@ function BigFishCard({ entry }: { entry: BigFishEntry }) {
         sx={{
           ...textStyles.caption,
           color: colors.textSecondary,
-          overflowWrap: 'anywhere',
+          ...wholeWords,
         }}
       >
         {entry.teamName}

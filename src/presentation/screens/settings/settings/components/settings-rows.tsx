@@ -6,7 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppColors, withOpacity } from '@/core/theme/color';
-import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
+import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { Text } from '@/presentation/widgets/layout';
 
@@ -133,12 +133,7 @@ export function SwitchRow({
           {description}
         </Text>
       </Box>
-      <Switch
-        id={id}
-        checked={checked}
-        onChange={(event) => onChange(event.target.checked)}
-        sx={{ '& .MuiSwitch-switchBase': { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } }}
-      />
+      <Switch id={id} checked={checked} onChange={(event) => onChange(event.target.checked)} />
     </Box>
   );
 }

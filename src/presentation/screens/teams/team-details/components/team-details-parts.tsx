@@ -151,7 +151,7 @@ export function CatchRow({ record, now }: { record: CatchModel; now: DateTime })
           {record.weightDisplay}
         </Text>
         <Text variant="caption" tone="secondary" component="span" sx={{ display: 'block' }}>
-          {t(age.key, { n: age.n })}
+          {t(age.key, { count: age.n })}
         </Text>
       </Box>
       <Box

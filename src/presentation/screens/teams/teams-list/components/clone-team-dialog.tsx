@@ -150,12 +150,7 @@ export function CloneTeamDialog({
             {t('teams.copy_members_desc')}
           </Text>
         </Box>
-        <Switch
-          checked={copyMembers}
-          onChange={(event) => setCopyMembers(event.target.checked)}
-          // As tall as a fingertip; the thumb stays centred on its track.
-          sx={{ height: 48, py: '17px', '& .MuiSwitch-switchBase': { py: '14px' } }}
-        />
+        <Switch checked={copyMembers} onChange={(event) => setCopyMembers(event.target.checked)} />
       </Box>
       <Divider />
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 160 }}>
@@ -192,7 +187,12 @@ export function CloneTeamDialog({
                         {name}
                       </Text>
                       <Text variant="caption" tone="secondary" component="span" sx={{ display: 'block' }}>
-                        {`${eventName} · ${memberCount} ${t('teams.members')}`}
+                        {`${eventName} · ${
+                          // A count the server sends as anything but digits is shown as it came.
+                          /^\d+$/.test(memberCount)
+                            ? t('teams.member_count', { count: Number(memberCount) })
+                            : memberCount
+                        }`}
                       </Text>
                     </Box>
                     {cloningId === id ? (

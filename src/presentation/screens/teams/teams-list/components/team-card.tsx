@@ -70,7 +70,11 @@ export function TeamCard({ team, onOpen }: { team: TeamModel; onOpen: () => void
           </Text>
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: px('md'), rowGap: px('xxs'), mt: px('xs') }}>
-          <StatChip icon={Phishing} value={String(team.totalFish)} label={t('teams.fish_label')} />
+          <StatChip
+            icon={Phishing}
+            value={String(team.totalFish)}
+            label={t('teams.fish_label', { count: team.totalFish })}
+          />
           <StatChip icon={Scale} value={team.totalWeightDisplay} />
           {team.zoneName !== null && <StatChip icon={Place} value={team.zoneName} />}
         </Box>
