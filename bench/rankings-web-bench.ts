@@ -82,6 +82,23 @@ function watchTeam(page: Page, teamId: string): Promise<void> {
   })()`) as Promise<void>;
 }
 
+/**
+ * Brings a team's row into the middle of the view, scrolling a screen at a time as a thumb
+ * does until the page draws it (a list may draw only the rows near the view); the same on both
+ * pages, which then show the moment of the update where the user looks.
+ */
+async function lookAt(page: Page, teamId: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const find = () => document.querySelector('[data-team-row=${JSON.stringify(teamId)}]');
+    window.scrollTo(0, 0);
+    for (let step = 0; step < 400 && !find(); step++) {
+      window.scrollBy(0, window.innerHeight * 0.8);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+    find()?.scrollIntoView({ block: 'center' });
+  })()`);
+}
+
 async function shownAt(page: Page, place: number): Promise<number> {
   const handle = await page.waitForFunction(
     `window.__seen && window.__seen[${JSON.stringify(String(place))}]`,
@@ -131,6 +148,10 @@ async function timeUpdates(
     const climber = toTop ? ranking[ranking.length - 1 - run]! : ranking[150 + run]!;
     const target = toTop ? ranking[0]! : ranking[140 + run]!;
     const weight = Math.max(0.1, target.total_weight_kg - climber.total_weight_kg + 0.05);
+    // The climb is watched where it happens; a team going first, on the podium at the top.
+    if (toTop) await page.evaluate(() => window.scrollTo(0, 0));
+    else await lookAt(page, target.team_id);
+    await page.waitForTimeout(500);
     await watchTeam(page, climber.team_id);
     const frame = new Promise<{ sentAt: number; place: number }>((done) =>
       listener.once('message', (data) => {

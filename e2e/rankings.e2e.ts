@@ -51,6 +51,15 @@ const podiumTeam = (page: Page, place: number) =>
   page.locator(`[data-podium] [data-podium-place="${place}"]`).first().getAttribute('data-team');
 const row = (page: Page, teamId: string) => page.locator(`[data-team-row="${teamId}"]`).first();
 
+/** Scrolls the page down a screen at a time, as a thumb does, until the element is drawn. */
+async function scrollUntilShown(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    await page.evaluate(() => window.scrollBy(0, window.innerHeight * 0.8));
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
 describe('live rankings', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -219,9 +228,18 @@ describe('a ranking of 300 teams', () => {
     await page.locator('[data-screen="home"]').waitFor();
     await page.goto(`${big.url}/events/ev-large/rankings`);
     await page.locator('[data-connection="connected"]').waitFor();
-    expect(await page.locator('[data-team-row]').count()).toBe(297);
-    const climber = await page.locator('[data-team-row]').nth(150).getAttribute('data-team-row');
-    const place = Number(await row(page, climber!).getAttribute('data-position'));
+    // Only the rows in view and a margin are drawn; each tells its place in the whole list.
+    const drawn = page.locator('[role="listitem"]');
+    expect(await drawn.count()).toBeLessThan(40);
+    expect(await drawn.first().getAttribute('aria-setsize')).toBe('297');
+    const ranking = (await (await fetch(`${big.url}/api/v1/events/ev-large/ranking`)).json()) as {
+      team_id: string;
+      total_weight_kg: number;
+    }[];
+    const climber = ranking[153]!.team_id;
+    await scrollUntilShown(page, row(page, climber));
+    const place = Number(await row(page, climber).getAttribute('data-position'));
+    expect(place).toBe(154);
 
     const login = await fetch(`${big.url}/api/v1/auth/login`, {
       method: 'POST',
@@ -232,19 +250,33 @@ describe('a ranking of 300 teams', () => {
     await fetch(`${big.url}/api/v1/events/ev-large/catches`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ id: randomUUID(), team_id: climber, weight: 15, species: 'mirrorCarp' }),
+      // Past the four teams above it, as a usual catch does: the new place stays in view.
+      body: JSON.stringify({
+        id: randomUUID(),
+        team_id: climber,
+        weight: ranking[149]!.total_weight_kg - ranking[153]!.total_weight_kg + 0.05,
+        species: 'mirrorCarp',
+      }),
     });
-    await expect
-      .poll(async () => Number(await row(page, climber!).getAttribute('data-position')))
-      .toBeLessThan(place);
-    const now = Number(await row(page, climber!).getAttribute('data-position'));
-    const pill = row(page, climber!).locator('[data-movement="up"]');
+    // The climb leaves the page where the user scrolled it: it moves by no more than the rows
+    // above the view grow (a new catch time, a movement mark), not back to the top.
+    const scrolled = await page.evaluate(() => window.scrollY);
+    const shownPlace = () =>
+      page.evaluate(
+        (id) => Number(document.querySelector(`[data-team-row="${id}"]`)?.getAttribute('data-position')),
+        climber,
+      );
+    await expect.poll(shownPlace, { timeout: 10_000 }).toBe(150);
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - scrolled)).toBeLessThan(150);
+    const now = Number(await row(page, climber).getAttribute('data-position'));
+    const pill = row(page, climber).locator('[data-movement="up"]');
     expect(await pill.getAttribute('aria-label')).toBe(`W górę o ${place - now}`);
-    await row(page, climber!).scrollIntoViewIfNeeded();
+    await row(page, climber).scrollIntoViewIfNeeded();
     await screenshot(page, 'rankings-large-climber-dark-360');
 
     await page.evaluate(() => window.scrollTo({ top: document.documentElement.scrollHeight }));
-    await row(page, (await page.locator('[data-team-row]').last().getAttribute('data-team-row'))!).waitFor();
+    await page.locator('[role="listitem"][aria-posinset="297"] [data-team-row]').waitFor();
+    await expect.poll(() => drawn.count()).toBeLessThan(40);
     expect(await overflowsHorizontally(page)).toBe(false);
     await screenshot(page, 'rankings-large-bottom-dark-360');
     expect(phone.errors).toEqual([]);

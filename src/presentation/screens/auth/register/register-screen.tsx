@@ -22,14 +22,8 @@ import { useAppNavigation } from '@/presentation/router/navigation';
 import { Text } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
-import {
-  AuthPage,
-  AuthPromptLink,
-  AuthTextField,
-  FieldLabel,
-  LanguageMenu,
-  PasswordEye,
-} from '../auth-widgets';
+import { AuthPage, AuthPromptLink, AuthTextField, FieldLabel, PasswordEye } from '../auth-widgets';
+import { LanguageMenu } from '../language-menu';
 import { validateEmail } from '../login-validation';
 import { ConsentBox } from './components/consent-box';
 import {
