@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
@@ -306,6 +306,21 @@ it('lets the lake search sheet be dragged between half and nine tenths of the sc
   expect(await sheetHeight()).toBeCloseTo(0.5, 2);
   expect(await handle.getAttribute('aria-valuenow')).toBe('50');
   await screenshot(page, 'wizard-lake-sheet-half-dark-390');
+});
+
+describe.each(['dark', 'light'] as const)('the wizard in the %s theme', (colorScheme) => {
+  it.each([360, 390])('looks right at %i px, scrolled and with the lake sheet open', async (width) => {
+    const page = await openWizard({ colorScheme, width });
+    const name = (part: string) => `wizard-${part}-${colorScheme}-${width}`;
+    await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+    await page.locator('[data-page-route="open"]').evaluate((box) => box.scrollTo(0, 600));
+    await screenshot(page, name('scrolled'));
+    for (let i = 0; i < 3; i++) await next(page);
+    await page.getByRole('button', { name: /^Szukaj jeziora/ }).click();
+    await page.getByRole('separator', { name: 'Wysokość arkusza' }).waitFor();
+    await screenSettled(page, 'event-wizard');
+    await screenshot(page, name('lake-sheet'));
+  });
 });
 
 it('warns of a logo that could not be uploaded and creates the event without it', async () => {
