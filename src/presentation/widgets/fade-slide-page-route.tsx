@@ -74,7 +74,8 @@ export function usePageRoutes(): PageRoutes | null {
 export function useScrollPageToTop(): () => void {
   const box = useContext(PageBoxContext);
   return useCallback(() => {
-    if (box) box.scrollTo({ top: 0 });
+    // Optional calls: a DOM without layout (the unit tests') has no scrolling at all.
+    if (box) box.scrollTo?.({ top: 0 });
     else window.scrollTo?.({ top: 0 });
   }, [box]);
 }
