@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
@@ -246,6 +246,81 @@ it('creates an event from all six steps, with two lakes looked up, sponsors with
     ['Sektor C', 15, 20],
   ]);
   expect(phone.errors).toEqual([]);
+});
+
+/** How far the wizard's page has been scrolled in its own box. */
+const scrolled = (page: Page) => page.locator('[data-page-route="open"]').evaluate((box) => box.scrollTop);
+
+it('opens each step at its top, under the top bar and step indicator that stay while a step scrolls', async () => {
+  const page = await openWizard({ width: 360 });
+  await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+  await page.locator('[data-page-route="open"]').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  expect(await scrolled(page)).toBeGreaterThan(200);
+  const close = page.getByRole('button', { name: 'Zamknij kreator' });
+  const current = page.locator('[data-step-state="current"]');
+  for (const control of [close, current]) {
+    const box = (await control.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThan(140);
+  }
+  await screenshot(page, 'wizard-step1-scrolled-dark-360');
+
+  await next(page);
+  await step(page, 'Termin');
+  expect(await scrolled(page)).toBe(0);
+  expect(await current.textContent()).toBe('2');
+});
+
+it('lets the lake search sheet be dragged between half and nine tenths of the screen', async () => {
+  const page = await openWizard();
+  await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+  for (let i = 0; i < 3; i++) await next(page);
+  await page.getByRole('button', { name: /^Szukaj jeziora/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Szukaj jeziora w OpenStreetMap' });
+  const handle = sheet.getByRole('separator', { name: 'Wysokość arkusza' });
+  await handle.waitFor();
+  const viewport = page.viewportSize()!.height;
+  const sheetHeight = async () => (await sheet.boundingBox())!.height / viewport;
+  await expect.poll(sheetHeight).toBeCloseTo(0.7, 2);
+
+  // A finger up past the top stops at nine tenths.
+  const grip = (await handle.boundingBox())!;
+  const x = grip.x + grip.width / 2;
+  const y = grip.y + grip.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', y - step * 40);
+  await touch('touchEnd', y - 320);
+  await cdp.detach();
+  expect(await sheetHeight()).toBeCloseTo(0.9, 2);
+  await screenshot(page, 'wizard-lake-sheet-tall-dark-390');
+
+  // The mouse down past the bottom stops at half.
+  const top = (await handle.boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 700, { steps: 8 });
+  await page.mouse.up();
+  expect(await sheetHeight()).toBeCloseTo(0.5, 2);
+  expect(await handle.getAttribute('aria-valuenow')).toBe('50');
+  await screenshot(page, 'wizard-lake-sheet-half-dark-390');
+});
+
+describe.each(['dark', 'light'] as const)('the wizard in the %s theme', (colorScheme) => {
+  it.each([360, 390])('looks right at %i px, scrolled and with the lake sheet open', async (width) => {
+    const page = await openWizard({ colorScheme, width });
+    const name = (part: string) => `wizard-${part}-${colorScheme}-${width}`;
+    await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
+    await page.locator('[data-page-route="open"]').evaluate((box) => box.scrollTo(0, 600));
+    await screenshot(page, name('scrolled'));
+    for (let i = 0; i < 3; i++) await next(page);
+    await page.getByRole('button', { name: /^Szukaj jeziora/ }).click();
+    await page.getByRole('separator', { name: 'Wysokość arkusza' }).waitFor();
+    await screenSettled(page, 'event-wizard');
+    await screenshot(page, name('lake-sheet'));
+  });
 });
 
 it('warns of a logo that could not be uploaded and creates the event without it', async () => {

@@ -166,3 +166,55 @@ describe('catch history', () => {
     await screenshot(page, 'catches-history-scrolled-dark-360');
   });
 });
+
+describe('event page', () => {
+  it('turns the bar over the picture into a solid bar in the page colour once the picture scrolled away', async () => {
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live'));
+    await screenSettled(page, 'event-details');
+    const bar = page.getByRole('button', { name: 'Wstecz' }).locator('..');
+    const colour = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const pageColour = await page
+      .locator('[data-screen="event-details"]')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    // Over the picture the bar is clear.
+    expect(await colour()).toBe('rgba(0, 0, 0, 0)');
+
+    await page.evaluate(() => window.scrollTo(0, 700));
+    await expect.poll(colour).toBe(pageColour);
+    const box = (await bar.boundingBox())!;
+    expect([box.y, box.height]).toEqual([0, 56]);
+    await screenshot(page, 'event-page-scrolled-dark-360');
+  });
+});
+
+describe.each(['dark', 'light'] as const)('scrolled pages in the %s theme', (colorScheme) => {
+  it.each([360, 390])('look right at %i px', async (width) => {
+    phone = await openPhone({ colorScheme, width });
+    const { page } = phone;
+    const name = (part: string) => `reload-${part}-${colorScheme}-${width}`;
+    await openRankings(page, phone.url);
+    await page.evaluate(() => window.scrollTo(0, 250));
+    await page.locator('[data-sector-card="sec-a"]').click();
+    await screenSettled(page, 'sector-ranking');
+    await page.locator('[data-page-route="open"]').evaluate((box) => box.scrollTo(0, 400));
+    await screenshot(page, name('sector-scrolled'));
+
+    await page.goto(phone.url('/events/ev-live'));
+    await screenSettled(page, 'event-details');
+    await page.evaluate(() => window.scrollTo(0, 700));
+    await page.locator('[data-pinned-bar="solid"]').waitFor();
+    // The bar fades to solid.
+    await page.waitForTimeout(300);
+    await screenshot(page, name('event-page-scrolled'));
+
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await screenSettled(page, 'catches-history');
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await screenshot(page, name('catch-history-scrolled'));
+    // The event page asks for the fan's own registration, which the server answers 404: none.
+    expect(phone.errors.filter((error) => !error.includes('status of 404'))).toEqual([]);
+  });
+});

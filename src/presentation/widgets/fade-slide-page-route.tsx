@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -66,9 +67,23 @@ export interface PageRoutes {
 
 const PageRoutesContext = createContext<PageRoutes | null>(null);
 const PageIdContext = createContext<number | null>(null);
+const PageBoxContext = createContext<HTMLElement | null>(null);
 
 export function usePageRoutes(): PageRoutes | null {
   return useContext(PageRoutesContext);
+}
+
+/**
+ * Brings the caller's page back to its top: a page opened on top scrolls in its own box,
+ * a screen of the router in the window.
+ */
+export function useScrollPageToTop(): () => void {
+  const box = useContext(PageBoxContext);
+  return useCallback(() => {
+    // Optional calls: a DOM without layout (the unit tests') has no scrolling at all.
+    if (box) box.scrollTo?.({ top: 0 });
+    else window.scrollTo?.({ top: 0 });
+  }, [box]);
 }
 
 const historyMark = (): HistoryMark =>
@@ -199,7 +214,6 @@ export function usePageBackGuard(ask: (() => void) | null): void {
  * navigation from a page hides it until back returns there.
  */
 export function PageRouteHost({ children, location }: { children: ReactNode; location?: unknown }) {
-  const colors = useAppColors();
   const [stack] = useState(() => new PageStack());
   const { pages, entry } = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
@@ -222,26 +236,41 @@ export function PageRouteHost({ children, location }: { children: ReactNode; loc
         {children}
       </Box>
       {shown.map((page, at) => (
-        <Box
+        <PageFrame
           key={page.id}
-          data-page-route={page.closing ? 'closing' : 'open'}
-          inert={page.closing || shown.slice(at + 1).some((above) => !above.closing) || undefined}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1200,
-            // The page scrolls on its own; reaching its top does not move the screen beneath.
-            overflowY: 'auto',
-            overscrollBehaviorY: 'contain',
-            backgroundColor: colors.background,
-            animation: page.closing
-              ? `marento-fade-slide-out ${FADE_SLIDE_POP_MS}ms ${curves.easeInCubic} both`
-              : `marento-fade-slide-in ${FADE_SLIDE_PUSH_MS}ms ${curves.easeOutCubic} both`,
-          }}
-        >
-          <PageIdContext.Provider value={page.id}>{page.route.builder()}</PageIdContext.Provider>
-        </Box>
+          page={page}
+          inert={page.closing || shown.slice(at + 1).some((above) => !above.closing)}
+        />
       ))}
     </PageRoutesContext.Provider>
+  );
+}
+
+/** One open page: its own scrolling box above the screens, fading in and out. */
+function PageFrame({ page, inert }: { page: OpenPage; inert: boolean }) {
+  const colors = useAppColors();
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  return (
+    <Box
+      ref={setBox}
+      data-page-route={page.closing ? 'closing' : 'open'}
+      inert={inert || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        // The page scrolls on its own; reaching its top does not move the screen beneath.
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        backgroundColor: colors.background,
+        animation: page.closing
+          ? `marento-fade-slide-out ${FADE_SLIDE_POP_MS}ms ${curves.easeInCubic} both`
+          : `marento-fade-slide-in ${FADE_SLIDE_PUSH_MS}ms ${curves.easeOutCubic} both`,
+      }}
+    >
+      <PageIdContext.Provider value={page.id}>
+        <PageBoxContext.Provider value={box}>{page.route.builder()}</PageBoxContext.Provider>
+      </PageIdContext.Provider>
+    </Box>
   );
 }

@@ -9,7 +9,11 @@ import { refreshEventsListAction } from '@/data/state/events-state';
 import { errorTextKey } from '@/presentation/errors/error-text';
 import { useNotifierState } from '@/presentation/hooks/use-notifier';
 import { useAppNavigation, type AppNavigation } from '@/presentation/router/navigation';
-import { FadeSlidePageRoute, usePageBackGuard } from '@/presentation/widgets/fade-slide-page-route';
+import {
+  FadeSlidePageRoute,
+  usePageBackGuard,
+  useScrollPageToTop,
+} from '@/presentation/widgets/fade-slide-page-route';
 import { Screen } from '@/presentation/widgets/layout';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { GoldGradientFab } from '@/presentation/widgets/gold-gradient-button';
@@ -20,7 +24,13 @@ import { StepRules } from './components/step-rules';
 import { StepSchedule } from './components/step-schedule';
 import { StepSponsors } from './components/step-sponsors';
 import { StepStations } from './components/step-stations';
-import { StepIndicator, StepPage, WizardBottomBar, WizardTopBar } from './components/wizard-chrome';
+import {
+  StepIndicator,
+  StepPage,
+  WizardBottomBar,
+  WizardHeader,
+  WizardTopBar,
+} from './components/wizard-chrome';
 import { EventWizardForm, type SaveOutcome, type WizardFormState } from './wizard-form';
 
 type StepView = (props: { form: EventWizardForm; state: WizardFormState }) => ReactNode;
@@ -104,10 +114,11 @@ export function EventWizardScreen({ form }: { form: EventWizardForm }) {
   usePageBackGuard(askExit);
   const lastStep = STEPS.length - 1;
 
+  const scrollToTop = useScrollPageToTop();
   const move = (to: number) => {
     setDirection(to > step ? 1 : -1);
     setStep(to);
-    window.scrollTo?.({ top: 0 });
+    scrollToTop();
   };
 
   const report = (outcome: SaveOutcome) => {
@@ -152,8 +163,16 @@ export function EventWizardScreen({ form }: { form: EventWizardForm }) {
 
   const Step = STEPS[step]!;
   return (
-    <Screen name="event-wizard" header={<WizardTopBar onClose={askExit} />} background="gradient">
-      <StepIndicator current={step} count={STEPS.length} />
+    <Screen
+      name="event-wizard"
+      header={
+        <WizardHeader>
+          <WizardTopBar onClose={askExit} />
+          <StepIndicator current={step} count={STEPS.length} />
+        </WizardHeader>
+      }
+      background="gradient"
+    >
       <StepPage step={step} direction={direction}>
         <Step form={form} state={state} />
       </StepPage>

@@ -33,7 +33,7 @@ import {
 } from '../location-lookup';
 import type { EventWizardForm, WizardFormState } from '../wizard-form';
 import { useSuccessColor } from './wizard-dialog';
-import { SheetHandle } from './wizard-sheet';
+import { SheetDragHandle } from './wizard-sheet';
 import { WizardSectionHeader, WizardTextField } from './wizard-fields';
 
 const MAP_HEIGHT = 300;
@@ -59,6 +59,9 @@ function MapEvents({
   return null;
 }
 
+/** The search sheet's heights, as shares of the screen's: the user drags it between min and max. */
+const SEARCH_SHEET = { open: 0.7, min: 0.5, max: 0.9 } as const;
+
 function SearchSheet({
   form,
   open,
@@ -77,6 +80,7 @@ function SearchSheet({
   const [search] = useState(() => form.newWaterBodySearch());
   const { results, searching } = useNotifierState(search);
   const [text, setText] = useState('');
+  const [height, setHeight] = useState<number>(SEARCH_SHEET.open);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -96,8 +100,8 @@ function SearchSheet({
           'aria-labelledby': 'wizard-search-title',
           role: 'dialog',
           sx: {
-            height: '70vh',
-            maxHeight: '90vh',
+            height: `${height * 100}dvh`,
+            maxHeight: `${SEARCH_SHEET.max * 100}dvh`,
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             backgroundColor: colors.surface,
@@ -109,7 +113,7 @@ function SearchSheet({
         },
       }}
     >
-      <SheetHandle />
+      <SheetDragHandle height={height} min={SEARCH_SHEET.min} max={SEARCH_SHEET.max} onHeight={setHeight} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), mb: px('md') }}>
         <WaterOutlined aria-hidden sx={{ color: colors.gold }} />
         <Text variant="title" component="h2" sx={{ flex: 1 }}>

@@ -12,13 +12,25 @@ import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconAction } from '@/presentation/widgets/layout';
 import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
+/** What stays above the steps while a step scrolls: the top bar and the step indicator. */
+export function WizardHeader({ children }: { children: ReactNode }) {
+  const colors = useAppColors();
+  return (
+    <Box
+      component="header"
+      sx={{ position: 'sticky', top: 0, zIndex: 'appBar', backgroundColor: colors.background }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /** The bar above the steps: close (asks first) and the title as the page's heading. */
 export function WizardTopBar({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
     <Box
-      component="header"
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -167,7 +179,8 @@ export function StepPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    // Clipped, not hidden: the steps scroll with the page, never in a box of their own.
+    <Box sx={{ flex: 1, overflowX: 'clip', display: 'flex', flexDirection: 'column' }}>
       <Box
         key={step}
         data-step={step + 1}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -42,8 +42,29 @@ function RoundButton({
 }
 
 /**
+ * Whether the picture has gone up under the bar. Seen by where the picture is on screen, so it
+ * holds whatever box scrolls the page.
+ */
+function useScrolledPast(picture: HTMLElement | null, barHeight: number): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    if (!picture || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry) setPast(!entry.isIntersecting);
+      },
+      { rootMargin: `${-barHeight}px 0px 0px 0px` },
+    );
+    observer.observe(picture);
+    return () => observer.disconnect();
+  }, [picture, barHeight]);
+  return past;
+}
+
+/**
  * The event's picture with its status, under a bar with back and share that stays at the top
- * while the page scrolls beneath it.
+ * while the page scrolls beneath it. Over the picture the bar is clear; once the picture has
+ * scrolled away it is a solid bar, so the rows pass under it unseen.
  */
 export function EventHero({
   event,
@@ -56,14 +77,20 @@ export function EventHero({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const [picture, setPicture] = useState<HTMLElement | null>(null);
+  const pinned = useScrolledPast(picture, BAR_HEIGHT);
   return (
     <>
       <Box
+        data-pinned-bar={pinned ? 'solid' : 'clear'}
         sx={{
           position: 'sticky',
           top: 0,
           zIndex: 3,
           height: BAR_HEIGHT,
+          boxSizing: 'border-box',
+          backgroundColor: pinned ? colors.background : 'transparent',
+          transition: 'background-color 150ms ease-out',
           px: '8px',
           display: 'flex',
           alignItems: 'center',
@@ -78,6 +105,7 @@ export function EventHero({
         </RoundButton>
       </Box>
       <Box
+        ref={setPicture}
         sx={{
           position: 'relative',
           height: HERO_HEIGHT,
