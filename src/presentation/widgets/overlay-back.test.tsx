@@ -84,4 +84,21 @@ describe('back with a sheet or dialog open', () => {
       vi.useRealTimers();
     }
   });
+
+  it('leaves the history alone once uninstalled, though a closing check was still to come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const busy = document.createElement('div');
+      busy.className = 'MuiModal-root';
+      document.body.append(busy);
+      await vi.advanceTimersByTimeAsync(20);
+      window.history.back();
+      await vi.waitFor(() => expect(window.history.state).not.toHaveProperty('overlay'));
+      uninstall();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(window.history.state).not.toHaveProperty('overlay');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
