@@ -68,17 +68,22 @@ describe('back with a sheet or dialog open', () => {
     expect(screenPops).toBe(0);
   });
 
-  it('keeps taking back while a sheet refuses to close (busy)', async () => {
+  it.each([
+    ['keeps taking back while a sheet refuses to close (busy)', false, { overlay: true }],
+    ['leaves the history alone once uninstalled, though a closing check was still to come', true, {}],
+  ])('%s', async (_case, uninstalled, after) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
+      // A sheet that stays open on Escape.
       const busy = document.createElement('div');
       busy.className = 'MuiModal-root';
       document.body.append(busy);
       await vi.advanceTimersByTimeAsync(20);
       window.history.back();
       await vi.waitFor(() => expect(window.history.state).not.toHaveProperty('overlay'));
+      if (uninstalled) uninstall();
       await vi.advanceTimersByTimeAsync(600);
-      expect(window.history.state).toMatchObject({ overlay: true });
+      expect(window.history.state).toEqual({ idx: 3, key: 'screen', ...after });
       expect(screenPops).toBe(0);
     } finally {
       vi.useRealTimers();

@@ -19,6 +19,8 @@ export class OverlayBack {
   private leaving: { done: () => void; promise: Promise<void> } | null = null;
   /** Closed by back and on their way out. */
   private readonly closing = new WeakSet<Element>();
+  /** Uninstalled: its timers still to come change nothing. */
+  private disposed = false;
 
   constructor(
     private readonly body: HTMLElement,
@@ -32,7 +34,9 @@ export class OverlayBack {
     // Before the router's listener and the page stack's, so that a back we take ends here.
     window.addEventListener('popstate', this.onPop, { capture: true });
     this.refresh();
+    this.disposed = false;
     return () => {
+      this.disposed = true;
       observer.disconnect();
       window.removeEventListener('popstate', this.onPop, { capture: true });
     };
@@ -50,7 +54,7 @@ export class OverlayBack {
   }
 
   private readonly refresh = () => {
-    if (this.leaving || !this.historySettled()) return;
+    if (this.disposed || this.leaving || !this.historySettled()) return;
     const open = this.open().length > 0;
     if (open && !this.armed) {
       window.history.pushState(
@@ -70,7 +74,7 @@ export class OverlayBack {
    */
   leave(): Promise<void> | null {
     if (this.leaving) return this.leaving.promise;
-    if (!this.armed) return null;
+    if (!this.armed || this.disposed) return null;
     this.armed = false;
     // The app moves on: what is still open is closing with the screen or the answer given.
     for (const element of this.open()) this.watchClosing(element);

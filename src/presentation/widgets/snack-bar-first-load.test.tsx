@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { renderWithApp } from '@/test/render-with-app';
-import { SnackBarProvider, useSnackBar, type SnackBarApi } from './snack-bar';
+import { captureSnackBar } from '@/test/capture-snack-bar';
 
 // The message's code arrives late, as on a slow phone's first message.
 vi.mock('@mui/material/Snackbar', async (original) => {
@@ -11,16 +10,7 @@ vi.mock('@mui/material/Snackbar', async (original) => {
 
 describe('the first message on a slow phone', () => {
   it('is shown for its whole duration once its code has loaded', async () => {
-    const holder: { api: SnackBarApi | null } = { api: null };
-    function Grab() {
-      holder.api = useSnackBar();
-      return null;
-    }
-    renderWithApp(
-      <SnackBarProvider>
-        <Grab />
-      </SnackBarProvider>,
-    );
+    const holder = captureSnackBar();
     act(() => holder.api?.showSuccess('Saved', { durationMs: 300 }));
     expect(await screen.findByText('Saved', {}, { timeout: 2000 })).toBeTruthy();
   });

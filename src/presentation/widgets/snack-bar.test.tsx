@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithApp } from '@/test/render-with-app';
-import { snackBarLift, SnackBarProvider, useSnackBar, type SnackBarApi } from './snack-bar';
-
-function capture(): { api: SnackBarApi | null } {
-  const holder: { api: SnackBarApi | null } = { api: null };
-  function Grab() {
-    holder.api = useSnackBar();
-    return null;
-  }
-  renderWithApp(
-    <SnackBarProvider>
-      <Grab />
-    </SnackBarProvider>,
-  );
-  return holder;
-}
+import { captureSnackBar } from '@/test/capture-snack-bar';
+import { snackBarLift } from './snack-bar';
 
 describe('the snack bar', () => {
   it('closes when the user leaves the screen that showed it', async () => {
-    const holder = capture();
+    const holder = captureSnackBar();
     act(() => holder.api?.enterScreen('/events/7'));
     act(() => holder.api?.showSuccess('Saved'));
     expect(await screen.findByText('Saved')).toBeTruthy();
@@ -28,7 +14,7 @@ describe('the snack bar', () => {
   });
 
   it('keeps a message that the new screen shows as it opens', async () => {
-    const holder = capture();
+    const holder = captureSnackBar();
     act(() => holder.api?.enterScreen('/home'));
     act(() => {
       holder.api?.enterScreen('/events/7');
@@ -40,7 +26,7 @@ describe('the snack bar', () => {
   });
 
   it('takes a message about what closed the screen to the next screen only', async () => {
-    const holder = capture();
+    const holder = captureSnackBar();
     act(() => holder.api?.enterScreen('/events/7/sponsors/new'));
     act(() => holder.api?.showSuccess('Sponsor added', { carriesOver: true }));
     act(() => holder.api?.enterScreen('/events/7/sponsors'));
@@ -50,7 +36,7 @@ describe('the snack bar', () => {
   });
 
   it('waits for the location the user is sent to, past the pages on the way there', async () => {
-    const holder = capture();
+    const holder = captureSnackBar();
     act(() => holder.api?.enterScreen('/events/7/register-team'));
     act(() => holder.api?.showSuccess('Team created', { carriesOver: '/events/7/teams/t1' }));
     act(() => holder.api?.enterScreen('/events/7'));
@@ -63,7 +49,7 @@ describe('the snack bar', () => {
 
 describe('the snack bar on a touch screen', () => {
   it('closes on time while the finger rests on it', async () => {
-    const holder = capture();
+    const holder = captureSnackBar();
     act(() => holder.api?.showNotice('Name too short', { durationMs: 300 }));
     const message = await screen.findByText('Name too short');
     fireEvent.mouseEnter(message);
