@@ -68,6 +68,26 @@ describe('back with a sheet or dialog open', () => {
     expect(screenPops).toBe(0);
   });
 
+  it('lets back through to the screen when the dialog was already on its way out', async () => {
+    window.history.pushState({ idx: 4, key: 'registrations' }, '', '/events/7/registrations');
+    const dialog = openModal();
+    await settle();
+    // Answered a moment ago: its backdrop fades out, as the kit's transition does, and it is
+    // removed only when the fade ends.
+    const backdrop = document.createElement('div');
+    backdrop.className = 'MuiBackdrop-root';
+    backdrop.style.opacity = '0';
+    dialog.element.append(backdrop);
+
+    window.history.back();
+    await vi.waitFor(() => expect(window.history.state).toEqual({ idx: 3, key: 'screen' }));
+    expect(screenPops).toBe(1);
+    expect(dialog.escapes()).toBe(0);
+    dialog.element.remove();
+    await settle();
+    expect(screenPops).toBe(1);
+  });
+
   it.each([
     ['keeps taking back while a sheet refuses to close (busy)', false, { overlay: true }],
     ['leaves the history alone once uninstalled, though a closing check was still to come', true, {}],

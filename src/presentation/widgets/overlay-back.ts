@@ -12,6 +12,15 @@ const isOurs = (state: unknown) =>
  * own, so back only takes that entry away: the screen and its back guard never see it, and the
  * topmost one closes as with the Escape key. Closed in another way, the entry is taken away again.
  */
+/**
+ * A sheet, dialog or menu that has been closed stays in the page while its backdrop fades out;
+ * the fade sets the backdrop's opacity to 0 as it starts.
+ */
+function fadingOut(modal: HTMLElement): boolean {
+  const backdrop = modal.querySelector<HTMLElement>(':scope > .MuiBackdrop-root');
+  return backdrop?.style.opacity === '0';
+}
+
 export class OverlayBack {
   /** The shown history entry is ours. */
   private armed = false;
@@ -123,6 +132,12 @@ export class OverlayBack {
     this.armed = false;
     event.stopImmediatePropagation();
     const top = this.open().at(-1);
+    if (top && fadingOut(top)) {
+      // Answered a moment before back was pressed: back was meant for the screen beneath.
+      this.watchClosing(top);
+      window.history.back();
+      return;
+    }
     if (top) this.close(top);
     setTimeout(this.refresh, 0);
   };
