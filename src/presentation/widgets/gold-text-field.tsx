@@ -81,7 +81,7 @@ export function GoldTextField({
           }}
           onKeyDown={wraps ? (event) => event.key === 'Enter' && event.preventDefault() : undefined}
           multiline={wraps || lines > 1}
-          {...(lines > 1 ? { rows: lines } : wraps ? { minRows: 1 } : {})}
+          {...(lines > 1 || wraps ? { minRows: lines } : {})}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           placeholder={hintText}

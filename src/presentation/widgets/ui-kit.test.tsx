@@ -105,9 +105,15 @@ describe('GoldTextField', () => {
     expect(field.value).toBe('ab');
   });
 
-  it('gives a text of several lines that many rows', () => {
-    renderWithApp(<GoldTextField value="" hintText="Notes" maxLines={3} />);
-    expect(screen.getByRole('textbox', { name: 'Notes' }).getAttribute('rows')).toBe('3');
+  it('keeps the line breaks of a text of several lines', () => {
+    function Notes() {
+      const [value, setValue] = useState('');
+      return <GoldTextField value={value} onChanged={setValue} hintText="Notes" maxLines={3} />;
+    }
+    renderWithApp(<Notes />);
+    const field = screen.getByRole('textbox', { name: 'Notes' }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'first\nsecond' } });
+    expect(field.value).toBe('first\nsecond');
   });
 });
 
