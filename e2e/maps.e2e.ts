@@ -296,7 +296,8 @@ describe('the station placement map', () => {
     await screenSettled(page, 'station-map');
     await page.getByRole('button', { name: 'Dodaj tutaj' }).click();
     await page.getByText('Rozmieszczono 1 z 6').waitFor();
-    await control('/faults', { method: 'PATCH', path: '/stations/st-1', delayMs: 1_500, times: 1 });
+    // Held long enough for the next placement to land while it runs, also on a loaded machine.
+    await control('/faults', { method: 'PATCH', path: '/stations/st-1', delayMs: 6_000, times: 1 });
     const sending = page.waitForRequest((request) => request.url().endsWith('/stations/st-1'));
     await page.getByRole('button', { name: 'Zapisz pozycje' }).click();
     await sending;

@@ -100,7 +100,8 @@ describe('the profile editor', () => {
     await page.getByRole('button', { name: 'Gotowe' }).click();
     await page.getByRole('img', { name: 'Zdjęcie profilowe' }).waitFor();
 
-    await control('/faults', { method: 'POST', path: '/api/v1/uploads/file', delayMs: 2_000, times: 1 });
+    // Held long enough for the typing below to happen during the upload, also on a loaded machine.
+    await control('/faults', { method: 'POST', path: '/api/v1/uploads/file', delayMs: 6_000, times: 1 });
     const uploading = page.waitForRequest((request) => request.url().endsWith('/uploads/file'));
     await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
     await uploading;

@@ -58,10 +58,10 @@ async function expectOneRetry(page: Page, api: string, label = 'Spróbuj ponowni
   const retry = page.getByRole('main').getByRole('button', { name: label });
   await retry.first().waitFor();
   await control('/faults', undefined, 'DELETE');
-  await control('/faults', { method: 'GET', pathPattern: api, status: 503, delayMs: 1500, times: 1 });
+  await control('/faults', { method: 'GET', pathPattern: api, status: 503, delayMs: 4000, times: 1 });
   const asked = countRequests(page, new RegExp(api));
   await doubleTap(page, (await retry.first().boundingBox())!);
-  await page.getByRole('progressbar').first().waitFor({ timeout: 1000 });
+  await page.getByRole('progressbar').first().waitFor({ timeout: 3500 });
   expect(await retry.count()).toBe(0);
   await retry.first().waitFor();
   expect(asked()).toBe(1);
