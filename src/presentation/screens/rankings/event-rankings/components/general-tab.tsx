@@ -11,7 +11,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Phishing from '@mui/icons-material/Phishing';
 import { useTranslation } from 'react-i18next';
 import { css, withOpacity } from '@/core/theme/color';
-import { px, textStyles, wholeWords } from '@/core/theme/tokens';
+import { iconSizes, px, textStyles, wholeWords } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
 import type { BigFishEntry, DateTime, RankingModel, SectorModel } from '@/data/models';
@@ -185,7 +185,9 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
                   height={20}
                   radius={4}
                   fit="contain"
-                  fallback={<Business aria-hidden sx={{ fontSize: 16, color: colors.goldText }} />}
+                  fallback={
+                    <Business aria-hidden sx={{ fontSize: iconSizes.xsmall, color: colors.goldText }} />
+                  }
                 />
               </Box>
             ) : (
