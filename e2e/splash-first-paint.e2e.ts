@@ -42,6 +42,21 @@ function freezeAndRead(page: Page): Promise<SplashLook> {
   });
 }
 
+/**
+ * A picture of the frozen splash once it has been drawn whole: on a loaded machine the
+ * compositor can hand over a frame whose tiles or images are still being rastered, so shots
+ * are taken until two in a row agree.
+ */
+async function settledShot(page: Page): Promise<Buffer> {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 20; tries++) {
+    const shot = await page.screenshot();
+    if (shot.equals(last)) return shot;
+    last = shot;
+  }
+  return last;
+}
+
 /** Lets the splash run on from where the page's splash started it. */
 function resumeAnimations(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -117,7 +132,7 @@ describe('the splash of the first frame', () => {
       const before = await freezeAndRead(page);
       expect(before).toMatchObject({ fromPage: true, background, tagline });
       expect(before.titleFont).toContain('Oswald');
-      const pageSplash = await page.screenshot();
+      const pageSplash = await settledShot(page);
       if (!stored) await screenshot(page, `splash-before-app-${scheme}`);
       await resumeAnimations(page);
 
@@ -143,7 +158,7 @@ describe('the splash of the first frame', () => {
         after.boxes[part].forEach((value, at) => expect(value, part).toBeCloseTo(before.boxes[part][at]!, 1));
       }
       // Caught at the same moment of the cycle, the two splashes are the same picture.
-      expect((await page.screenshot()).equals(pageSplash)).toBe(true);
+      expect((await settledShot(page)).equals(pageSplash)).toBe(true);
       if (!stored) await screenshot(page, `splash-after-app-${scheme}`);
       await resumeAnimations(page);
       release.screen();
