@@ -16,12 +16,16 @@ export function FloatingPillButton({
   label,
   onClick,
   busy = false,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onClick: () => void;
   busy?: boolean;
+  /** Held while other work on the same data runs, without being that work's progress. */
+  disabled?: boolean;
 }) {
+  const off = busy || disabled;
   const colors = useAppColors();
   return (
     <Box
@@ -38,7 +42,7 @@ export function FloatingPillButton({
     >
       <ButtonBase
         onClick={onClick}
-        disabled={busy}
+        disabled={off}
         {...SNACK_CLEARANCE}
         aria-busy={busy || undefined}
         sx={{
@@ -47,8 +51,8 @@ export function FloatingPillButton({
           px: px('xl'),
           gap: px('sm'),
           borderRadius: '28px',
-          backgroundColor: busy ? colors.surfaceElevated : css(AppColors.gold),
-          color: busy ? colors.textPrimary : colors.onGold,
+          backgroundColor: off ? colors.surfaceElevated : css(AppColors.gold),
+          color: off ? colors.textPrimary : colors.onGold,
           boxShadow: `0 4px 12px ${colors.shadow}`,
           ...textStyles.button,
         }}

@@ -73,6 +73,32 @@ describe('the station lottery screen', () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
+  it('holds the draw while a seat changes, and every seat change while the draw runs', async () => {
+    let endRemove: () => void = () => {};
+    const remove = vi.fn(() => new Promise<void>((resolve) => (endRemove = resolve)));
+    let endDraw: (result: StationLotteryResult) => void = () => {};
+    const draw = vi.fn(() => new Promise<StationLotteryResult>((resolve) => (endDraw = resolve)));
+    show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a'), team('b')], { remove, draw });
+    const disabled = (name: string) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+
+    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Stanowisko 1' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(disabled('Draw')).toBe(true);
+    endRemove();
+    await waitFor(() => expect(disabled('Draw')).toBe(false));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Draw' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(disabled('Assign team: Stanowisko 2')).toBe(true);
+    expect(disabled('Remove team: Stanowisko 1')).toBe(true);
+    endDraw(StationLotteryResult.fromJson({ assignments: [], unassignedTeams: [], unassignedStations: [] }));
+    await waitFor(() => expect(disabled('Assign team: Stanowisko 2')).toBe(false));
+  });
+
   it('offers no sheet on a free station once every team stands somewhere', async () => {
     show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a')]);
     expect(screen.getByText('Every team has a station')).toBeTruthy();

@@ -101,7 +101,7 @@ export function StationLotteryScreen({
   });
 
   const startDraw = async () => {
-    if (draw.busy) return;
+    if (draw.busy || seatBusy) return;
     const yes = await ask({
       title: t('judge.lottery_confirm_title'),
       text: t(sectorId === null ? 'judge.lottery_confirm_all' : 'judge.lottery_confirm_sector'),
@@ -112,12 +112,14 @@ export function StationLotteryScreen({
     if (yes) await draw.run(sectorId);
   };
 
-  // One change of a seat at a time: a second tap while one runs would seat a team twice.
+  // One change of the seating at a time: a second tap while one runs would seat a team twice,
+  // and a draw beside a seat change would answer with a seating the other has already changed.
   const assigning = useAction((station: StationModel, team: TeamModel) =>
     actions.assign(station.id, team.id),
   );
   const removing = useAction((station: StationModel) => actions.remove(station.id));
   const seatBusy = assigning.busy || removing.busy;
+  const seatingBusy = seatBusy || draw.busy;
 
   const assign = async (station: StationModel, team: TeamModel) => {
     const outcome = await assigning.run(station, team);
@@ -129,7 +131,7 @@ export function StationLotteryScreen({
   };
 
   const remove = async (station: StationModel) => {
-    if (seatBusy) return;
+    if (seatingBusy) return;
     const yes = await ask({
       title: t('judge.remove_team_title'),
       text: t('judge.remove_team_confirm', { team: station.teamName ?? '', station: station.displayName }),
@@ -199,7 +201,7 @@ export function StationLotteryScreen({
               <StationCard
                 key={station.id}
                 station={station}
-                busy={seatBusy}
+                busy={seatingBusy}
                 onAssign={() => offerTeam(station)}
                 onRemove={() => void remove(station)}
               />
@@ -229,7 +231,7 @@ export function StationLotteryScreen({
                 <WaitingTeamCard
                   key={team.id}
                   team={team}
-                  canPlace={lists.offerable.length > 0 && !seatBusy}
+                  canPlace={lists.offerable.length > 0 && !seatingBusy}
                   onPlace={() => setPicking({ kind: 'station', team })}
                 />
               ))}
@@ -243,6 +245,7 @@ export function StationLotteryScreen({
         icon={<CasinoOutlined aria-hidden />}
         label={t(draw.busy ? 'judge.running_lottery' : 'judge.run_lottery')}
         busy={draw.busy}
+        disabled={seatBusy}
         onClick={() => void startDraw()}
       />
       {picking?.kind === 'team' && lists && (
