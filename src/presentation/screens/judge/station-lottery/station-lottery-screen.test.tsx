@@ -74,8 +74,8 @@ describe('the station lottery screen', () => {
   });
 
   it('holds the draw while a seat changes, and every seat change while the draw runs', async () => {
-    let endRemove: () => void = () => {};
-    const remove = vi.fn(() => new Promise<void>((resolve) => (endRemove = resolve)));
+    let endRemove: (emptied: StationModel) => void = () => {};
+    const remove = vi.fn(() => new Promise<StationModel>((resolve) => (endRemove = resolve)));
     let endDraw: (result: StationLotteryResult) => void = () => {};
     const draw = vi.fn(() => new Promise<StationLotteryResult>((resolve) => (endDraw = resolve)));
     show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a'), team('b')], { remove, draw });
@@ -86,7 +86,7 @@ describe('the station lottery screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(remove).toHaveBeenCalledTimes(1);
     expect(disabled('Draw')).toBe(true);
-    endRemove();
+    endRemove(station('s1', 1, null));
     await waitFor(() => expect(disabled('Draw')).toBe(false));
 
     await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
