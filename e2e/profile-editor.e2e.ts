@@ -46,6 +46,25 @@ async function openEditor(page: Page) {
   await screenSettled(page, 'edit-profile');
 }
 
+/** Picks a photo from the gallery, then taps save with the upload held back for a while. */
+async function pickPhotoAndSaveSlowly(page: Page) {
+  await page.getByRole('button', { name: 'Zmień zdjęcie' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: /Galeria/ }).click(),
+  ]);
+  await chooser.setFiles({ name: 'karp.png', mimeType: 'image/png', buffer: await photoFile(page) });
+  await page.getByRole('button', { name: 'Gotowe' }).click();
+  await page.getByRole('img', { name: 'Zdjęcie profilowe' }).waitFor();
+
+  // Held long enough for the typing that follows to happen during the upload, also on a loaded
+  // machine.
+  await control('/faults', { method: 'POST', path: '/api/v1/uploads/file', delayMs: 6_000, times: 1 });
+  const uploading = page.waitForRequest((request) => request.url().endsWith('/uploads/file'));
+  await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+  await uploading;
+}
+
 describe('the profile editor', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -91,26 +110,37 @@ describe('the profile editor', () => {
     phone = await openPhone({ width: 360 });
     const { page } = phone;
     await openEditor(page);
-    await page.getByRole('button', { name: 'Zmień zdjęcie' }).click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: /Galeria/ }).click(),
-    ]);
-    await chooser.setFiles({ name: 'karp.png', mimeType: 'image/png', buffer: await photoFile(page) });
-    await page.getByRole('button', { name: 'Gotowe' }).click();
-    await page.getByRole('img', { name: 'Zdjęcie profilowe' }).waitFor();
-
-    // Held long enough for the typing below to happen during the upload, also on a loaded machine.
-    await control('/faults', { method: 'POST', path: '/api/v1/uploads/file', delayMs: 6_000, times: 1 });
-    const uploading = page.waitForRequest((request) => request.url().endsWith('/uploads/file'));
-    await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
-    await uploading;
+    await pickPhotoAndSaveSlowly(page);
     await page.getByLabel('Nick', { exact: true }).fill('Karp o świcie');
     await page.getByLabel('Telefon (opcjonalnie)', { exact: true }).fill('');
     await page.locator('[data-screen="edit-profile"]').waitFor({ state: 'detached' });
 
     const user = await serverUser();
     expect(user).toMatchObject({ nick: 'Karp o świcie', phone: null });
+    expect(String(user.avatar_url)).toMatch(/^data:image\/jpeg;base64,/);
+  });
+
+  it('checks what was typed while the photo went up, and sends the photo once', async () => {
+    phone = await openPhone({ colorScheme: 'light' });
+    const { page } = phone;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (/\/uploads\/file$|\/auth\/me$/.test(request.url()) && request.method() !== 'GET') {
+        sent.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      }
+    });
+    await openEditor(page);
+    await pickPhotoAndSaveSlowly(page);
+    await page.getByLabel('Imię', { exact: true }).fill('P');
+    await page.getByText('Imię musi mieć co najmniej 2 znaki').waitFor({ timeout: 15_000 });
+    expect(sent).toEqual(['POST /api/v1/uploads/file']);
+
+    await page.getByLabel('Imię', { exact: true }).fill('Paweł');
+    await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+    await page.locator('[data-screen="edit-profile"]').waitFor({ state: 'detached' });
+    expect(sent).toEqual(['POST /api/v1/uploads/file', 'PATCH /api/v1/auth/me']);
+    const user = await serverUser();
+    expect(user.first_name).toBe('Paweł');
     expect(String(user.avatar_url)).toMatch(/^data:image\/jpeg;base64,/);
   });
 

@@ -115,14 +115,30 @@ export function EditProfileScreen() {
     snackBar.showInfo(t('profile.photo_save_notice'));
   };
 
+  // A photo that went up for a save the fields then stopped is not sent a second time.
+  const uploaded = useRef<{ photo: Blob; url: string } | null>(null);
   const saving = useAction(
     async () => {
-      const avatarUrl = photo ? await userNotifier.uploadAvatar(objectUrlOf(photo)) : undefined;
+      let avatarUrl: string | undefined;
+      if (photo) {
+        if (uploaded.current?.photo !== photo) {
+          uploaded.current = { photo, url: await userNotifier.uploadAvatar(objectUrlOf(photo)) };
+        }
+        avatarUrl = uploaded.current.url;
+      }
       // The fields as they are now: the user may have typed on while the photo went up.
-      return userNotifier.updateProfile(profileChangesOf(latestForm.current, avatarUrl));
+      const now = latestForm.current;
+      const found = validate(now);
+      if (Object.values(found).some(Boolean)) {
+        setErrors(found);
+        return false;
+      }
+      await userNotifier.updateProfile(profileChangesOf(now, avatarUrl));
+      return true;
     },
     {
-      onSuccess: () => {
+      onSuccess: (sent) => {
+        if (!sent) return;
         snackBar.showSuccess(t('profile.updated'), { carriesOver: true });
         pop();
       },
