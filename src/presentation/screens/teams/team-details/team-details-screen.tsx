@@ -24,12 +24,12 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
+import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { RankBadge } from '@/presentation/widgets/rank-badge/rank-badge';
 import { SearchUsersDialog, type SearchHit } from '@/presentation/widgets/search-users/search-users-dialog';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { CardList } from '../components/card-list';
-import { LoadErrorView } from '../components/load-error-view';
 import { CATCHES_ICON_COLOUR } from '../team-rules';
 import { CatchRow, MemberRow, PageCard, SectionHeader, StatCard } from './components/team-details-parts';
 
@@ -115,7 +115,7 @@ export function TeamDetailsScreen(props: TeamDetailsScreenProps) {
         {team.status === 'loading' ? (
           <Spinner />
         ) : (
-          <LoadErrorView title={t('team.load_error')} onRetry={props.onRetryTeam} />
+          <LoadErrorView title={t('team.load_error')} failure={team.error} onRetry={props.onRetryTeam} />
         )}
       </Content>
     </Screen>
