@@ -309,6 +309,44 @@ describe('the station placement map', () => {
   });
 });
 
+/**
+ * The best contrast against the form's background of the rings (border, outline) drawn
+ * around the chosen colour of the zone editor.
+ */
+function chosenRingContrast(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const channels = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const ratio = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light! + 0.05) / (dark! + 0.05);
+    };
+    const swatch = document.querySelector('[role="radio"][aria-checked="true"] > *')!;
+    let panel: Element | null = swatch.parentElement;
+    while (panel && getComputedStyle(panel).backgroundColor === 'rgba(0, 0, 0, 0)')
+      panel = panel.parentElement;
+    const background = getComputedStyle(panel!).backgroundColor;
+    const style = getComputedStyle(swatch);
+    const rings = [
+      style.borderTopStyle === 'none' ? null : style.borderTopColor,
+      style.outlineStyle === 'none' ? null : style.outlineColor,
+    ];
+    return Math.max(
+      ...rings.filter((ring): ring is string => ring !== null).map((ring) => ratio(ring, background)),
+    );
+  });
+}
+
 describe('the zone editor', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -326,6 +364,8 @@ describe('the zone editor', () => {
       await page.getByLabel('Nazwa (opcjonalnie)').fill('Zatoka');
       await tilesLoaded(page);
       await screenshot(page, `zone-editor-${colorScheme}-${width}`);
+      // The chosen colour is told apart from the form by a ring of at least 3:1.
+      expect(await chosenRingContrast(page)).toBeGreaterThanOrEqual(3);
 
       await page.getByRole('button', { name: 'Poligon' }).click();
       await page.getByText('Kliknij "Rysuj" aby rozpoczac').waitFor();

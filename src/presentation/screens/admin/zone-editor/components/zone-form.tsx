@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { AppColors, css, parseHexColor, withOpacity } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
@@ -49,6 +50,7 @@ export function ZoneForm({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const light = useTheme().palette.mode === 'light';
   return (
     <Box sx={{ backgroundColor: colors.surface, px: px('lg'), pt: px('md'), pb: px('sm') }}>
       <Box sx={{ display: 'flex', gap: px('md'), alignItems: 'flex-start' }}>
@@ -111,7 +113,10 @@ export function ZoneForm({
                   backgroundColor: css(value),
                   border: chosen ? `3px solid ${css(AppColors.white)}` : 'none',
                   boxShadow: chosen ? `0 0 8px ${withOpacity(value, 0.5)}` : 'none',
-                  outline: chosen ? `1px solid ${colors.border}` : 'none',
+                  // The white ring alone is lost on a light page.
+                  outline: chosen
+                    ? `${light ? 2 : 1}px solid ${light ? colors.textPrimary : colors.border}`
+                    : 'none',
                 }}
               />
             </ButtonBase>
