@@ -12,15 +12,19 @@ import { Text } from '@/presentation/widgets/layout';
  * A list or page that could not be loaded: what failed, why, and the way to try again.
  * `role="alert"` so that a screen reader says it when it replaces the content. While the
  * promise a try-again gives runs, the button is off, so a second tap sends nothing.
+ * A screen whose header has nothing to name yet (the page it would name did not load) passes
+ * `heading`, so the title is the page's one heading for screen readers.
  */
 export function LoadErrorView({
   title,
   failure,
   onRetry,
+  heading = false,
 }: {
   title: string;
   failure: unknown;
   onRetry: () => unknown;
+  heading?: boolean;
 }) {
   const { t } = useTranslation();
   const retry = useAction(async () => {
@@ -42,7 +46,7 @@ export function LoadErrorView({
     >
       <ErrorOutline aria-hidden sx={{ fontSize: 48, color: css(AppColors.red) }} />
       <Box>
-        <Text tone="secondary" variant="bodyLarge">
+        <Text tone="secondary" variant="bodyLarge" component={heading ? 'h1' : undefined}>
           {title}
         </Text>
         <Text tone="muted" variant="caption" sx={{ mt: px('xs') }}>

@@ -201,13 +201,12 @@ export function EventDetailsScreen(props: EventDetailsScreenProps) {
       )}
       {event.status === 'error' && (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '80dvh' }}>
-          <Box
-            component="h1"
-            sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-          >
-            {t('events.error_loading')}
-          </Box>
-          <LoadErrorView title={t('events.error_loading')} failure={event.error} onRetry={props.onRetry} />
+          <LoadErrorView
+            title={t('events.error_loading')}
+            failure={event.error}
+            onRetry={props.onRetry}
+            heading
+          />
         </Box>
       )}
       {event.status === 'data' && <EventContent {...props} model={event.value} />}

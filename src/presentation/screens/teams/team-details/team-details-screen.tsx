@@ -115,7 +115,12 @@ export function TeamDetailsScreen(props: TeamDetailsScreenProps) {
         {team.status === 'loading' ? (
           <Spinner />
         ) : (
-          <LoadErrorView title={t('team.load_error')} failure={team.error} onRetry={props.onRetryTeam} />
+          <LoadErrorView
+            title={t('team.load_error')}
+            failure={team.error}
+            onRetry={props.onRetryTeam}
+            heading
+          />
         )}
       </Content>
     </Screen>
