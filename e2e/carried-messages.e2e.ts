@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { screenSettled, signIn } from './screens';
+import { screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -13,9 +13,7 @@ const ANGLER = { email: 'angler@marento.test', password: 'Angler!2026' };
 
 async function signedIn(): Promise<Page> {
   phone = await openPhone();
-  await phone.page.goto(phone.url('/'));
-  await screenSettled(phone.page, 'login');
-  await signIn(phone.page, ANGLER.email, ANGLER.password);
+  await signInFromStart(phone.page, phone.url, ANGLER);
   await screenSettled(phone.page, 'home');
   return phone.page;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { screenSettled, signIn } from './screens';
+import { openEventWizard, screenSettled } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -53,15 +53,9 @@ async function serverJson(path: string): Promise<unknown> {
   return answer.json();
 }
 
-/** Signs the administrator in and opens the wizard with the events list's add button. */
 async function openWizard(options: { colorScheme?: 'dark' | 'light'; width?: number } = {}) {
   phone = await openPhone(options);
-  await phone.page.goto(phone.url('/login'));
-  await signIn(phone.page, 'admin@marento.test', 'Admin!2026');
-  await screenSettled(phone.page, 'home');
-  const add = phone.page.getByRole('button', { name: 'Dodaj zawody' });
-  await add.click();
-  await screenSettled(phone.page, 'event-wizard');
+  await openEventWizard(phone.page, phone.url);
   return phone.page;
 }
 

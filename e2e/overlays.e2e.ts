@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { screenSettled, signIn } from './screens';
+import { openEventWizard, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -15,11 +15,7 @@ const SOON = { timeout: 1500 };
 
 async function openWizard(options: { colorScheme?: 'dark' | 'light'; width?: number } = {}): Promise<Page> {
   phone = await openPhone(options);
-  await phone.page.goto(phone.url('/login'));
-  await signIn(phone.page, ADMIN.email, ADMIN.password);
-  await screenSettled(phone.page, 'home');
-  await phone.page.getByRole('button', { name: 'Dodaj zawody' }).click();
-  await screenSettled(phone.page, 'event-wizard');
+  await openEventWizard(phone.page, phone.url);
   return phone.page;
 }
 

@@ -50,6 +50,15 @@ export async function signInFromStart(
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
+/** Signs the administrator in and opens the event wizard with the events list's add button. */
+export async function openEventWizard(page: Page, appUrl: (path: string) => string): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await signIn(page, 'admin@marento.test', 'Admin!2026');
+  await screenSettled(page, 'home');
+  await page.getByRole('button', { name: 'Dodaj zawody' }).click();
+  await screenSettled(page, 'event-wizard');
+}
+
 /** Waits until the home screen's page of that index has slid fully into view. */
 export async function homePageShown(page: Page, index: number): Promise<void> {
   await page.waitForFunction((at) => {

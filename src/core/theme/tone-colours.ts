@@ -38,16 +38,22 @@ export interface ToneGround {
 /**
  * A colour of the design (a role's, a sector's, a tier's) for text or a mark on its ground.
  * The light theme takes the lightest deeper shade of it that reaches the contrast; the dark
- * theme keeps the design's colour.
+ * theme keeps the design's colour, or draws `inDark` where the design gives the dark theme a
+ * look of its own (a faint edge, a half-clear border).
  */
-export function legibleTone(argb: number, mode: 'dark' | 'light', ground: ToneGround): string {
-  if (mode === 'dark') return css(argb);
+export function legibleTone(
+  argb: number,
+  mode: 'dark' | 'light',
+  ground: ToneGround,
+  inDark: string = css(argb),
+): string {
+  if (mode === 'dark') return inDark;
   const surface = parseHexColor(ground.surface) ?? 0xffffffff;
   const under = blend(argb, ground.tint ?? 0, surface);
   return css(legibleShade(argb, under, ground.ratio ?? 4.5));
 }
 
-export function useLegibleTone(): (argb: number, ground: ToneGround) => string {
+export function useLegibleTone(): (argb: number, ground: ToneGround, inDark?: string) => string {
   const mode = useTheme().palette.mode;
-  return (argb, ground) => legibleTone(argb, mode, ground);
+  return (argb, ground, inDark) => legibleTone(argb, mode, ground, inDark);
 }

@@ -7,12 +7,6 @@ const isOurs = (state: unknown) =>
   typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 
 /**
- * Makes back, the system's or the browser's, close the topmost sheet, dialog or menu before it
- * reaches the screen. While any is open the history holds one entry of ours above the screen's
- * own, so back only takes that entry away: the screen and its back guard never see it, and the
- * topmost one closes as with the Escape key. Closed in another way, the entry is taken away again.
- */
-/**
  * A sheet, dialog or menu that has been closed stays in the page while its backdrop fades out;
  * the fade sets the backdrop's opacity to 0 as it starts.
  */
@@ -21,6 +15,12 @@ function fadingOut(modal: HTMLElement): boolean {
   return backdrop?.style.opacity === '0';
 }
 
+/**
+ * Makes back, the system's or the browser's, close the topmost sheet, dialog or menu before it
+ * reaches the screen. While any is open the history holds one entry of ours above the screen's
+ * own, so back only takes that entry away: the screen and its back guard never see it, and the
+ * topmost one closes as with the Escape key. Closed in another way, the entry is taken away again.
+ */
 export class OverlayBack {
   /** The shown history entry is ours. */
   private armed = false;

@@ -118,6 +118,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const shownScreen = useRef<string | null>(null);
   const carriesOver = useRef<boolean | string>(false);
   const [lift, setLift] = useState(EDGE_PX);
+  // A docked message lies on the edge itself, or right on what it must sit above.
+  const dockedBottom = lift === EDGE_PX ? 0 : lift - GAP_PX;
 
   useEffect(() => {
     if (!open) return;
@@ -191,12 +193,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
                   ? {
                       left: 0,
                       right: 0,
-                      bottom: lift === EDGE_PX ? 0 : lift - GAP_PX,
-                      '@media (min-width: 600px)': {
-                        left: 0,
-                        right: 0,
-                        bottom: lift === EDGE_PX ? 0 : lift - GAP_PX,
-                      },
+                      bottom: dockedBottom,
+                      '@media (min-width: 600px)': { left: 0, right: 0, bottom: dockedBottom },
                     }
                   : { left: 16, right: 16, bottom: lift, '@media (min-width: 600px)': { bottom: lift } }
               }

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { hapticsProvider } from '@/core/platform/adapters';
 import { AppColors, contrastingText, css, parseHexColor, withOpacity } from '@/core/theme/color';
 import { fonts, textStyle } from '@/core/theme/app-theme';
-import { legibleTone } from '@/core/theme/tone-colours';
+import { useLegibleTone } from '@/core/theme/tone-colours';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
 export const TEAM_COLOR_PALETTE = [
@@ -32,8 +31,8 @@ const whiteEdge = withOpacity(AppColors.white, 0.4);
  * shade of the colour itself, so a near-white team colour still shows where it ends.
  */
 function useSwatchEdge(): (colour: number, surface: string) => string {
-  const light = useTheme().palette.mode === 'light';
-  return (colour, surface) => (light ? legibleTone(colour, 'light', { surface, ratio: 3 }) : whiteEdge);
+  const legible = useLegibleTone();
+  return (colour, surface) => legible(colour, { surface, ratio: 3 }, whiteEdge);
 }
 
 /** A dot in a team's colour; nothing at all when the team has no colour that reads. */

@@ -1,5 +1,5 @@
 import type L from 'leaflet';
-import { css, readableTextOn, withOpacity } from '@/core/theme/color';
+import { contrastingText, css, readableTextOn, withOpacity } from '@/core/theme/color';
 import { markerIcon } from './lake-map';
 
 /** A finger needs this much room; a smaller marker that reacts to taps gets an invisible margin. */
@@ -65,6 +65,14 @@ export interface PinMarkerOptions {
 }
 
 const PIN = { width: 50, height: 60, circle: 40, tailWidth: 16, tailHeight: 12 } as const;
+
+/**
+ * The digits on a coloured marker: white on the dark map, as the design draws them; the light
+ * theme takes whichever of dark and white reads on the fill, white being lost on gold.
+ */
+export function markerDigits(fill: number, mode: 'dark' | 'light'): number {
+  return mode === 'light' ? contrastingText(fill) : 0xffffffff;
+}
 
 /** A zone pin: a numbered circle with a tail pointing down, the whole box centred on the position. */
 export function pinMarkerIcon({

@@ -11,7 +11,7 @@ import { Marker, Polygon } from 'react-leaflet';
 import { useParams } from 'react-router';
 import { RemoteLog } from '@/core/services/remote-log';
 import { ApiException } from '@/data/datasources/remote/api-exception';
-import { AppColors, contrastingText, css, parseHexColor } from '@/core/theme/color';
+import { AppColors, css, parseHexColor } from '@/core/theme/color';
 import { px, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -36,7 +36,7 @@ import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
-import { pinMarkerIcon } from '@/presentation/widgets/map/map-markers';
+import { markerDigits, pinMarkerIcon } from '@/presentation/widgets/map/map-markers';
 import { WaterOutline, ZoneOutlines, ZonePins } from '@/presentation/widgets/map/zone-layers';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { DrawingControls, PointMenu } from './components/drawing-controls';
@@ -144,7 +144,7 @@ function ZoneDrawing({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const light = useTheme().palette.mode === 'light';
+  const theme = useTheme().palette.mode;
   const snackBar = useSnackBar();
   const taken = useMemo(() => zones.map((zone) => zone.number).sort((a, b) => a - b), [zones]);
   const lake = useMemo(() => (event.waterBodyGeojson ? readOutline(event.waterBodyGeojson) : []), [event]);
@@ -231,10 +231,9 @@ function ZoneDrawing({
       pinMarkerIcon({
         colour: colourValue,
         label: numberText === '' ? '?' : numberText,
-        // White on the light colours (gold above all) does not read in the light theme.
-        labelColour: light ? contrastingText(colourValue) : undefined,
+        labelColour: markerDigits(colourValue, theme),
       }),
-    [colourValue, numberText, light],
+    [colourValue, numberText, theme],
   );
 
   return (

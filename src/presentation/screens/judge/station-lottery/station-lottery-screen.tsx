@@ -50,10 +50,7 @@ export function StationLotteryRoute() {
   const notifier = useAtomValue(stationsNotifierProvider(eventId));
   const showServer = () => Promise.all([stations.refresh(), teams.refresh()]);
   const actions: StationLotteryActions = {
-    refresh: () => {
-      void stations.refresh();
-      void teams.refresh();
-    },
+    refresh: () => void showServer(),
     draw: (sectorId) => notifier.runLottery(sectorId),
     // The server may have moved the team off another station, and a refusal may come from a
     // change made meanwhile: the screen then shows the stations and teams the server holds.

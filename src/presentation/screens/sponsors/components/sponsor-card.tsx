@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
@@ -40,7 +39,6 @@ export function SponsorCard({
   const gradients = useAppGradients();
   const tierColour = TIER_LOOKS[sponsor.tier].colour;
   const legible = useLegibleTone();
-  const dark = useTheme().palette.mode === 'dark';
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
   const logoSize = featured ? 80 : 60;
   const building = (
@@ -81,7 +79,7 @@ export function SponsorCard({
         borderRadius: '16px',
         backgroundImage: featured ? gradients.goldCardGradient : gradients.cardGradient,
         border: featured
-          ? `2px solid ${dark ? withOpacity(tierColour, 0.5) : legible(tierColour, { surface: colors.surface, ratio: 3 })}`
+          ? `2px solid ${legible(tierColour, { surface: colors.surface, ratio: 3 }, withOpacity(tierColour, 0.5))}`
           : `1px solid ${colors.border}`,
         display: 'flex',
         alignItems: 'center',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -52,7 +51,6 @@ export function SponsorFormFields({
 }) {
   const colors = useAppColors();
   const legible = useLegibleTone();
-  const dark = useTheme().palette.mode === 'dark';
   return (
     <Box sx={{ display: 'grid', gap: px('lg') }}>
       <Box>
@@ -105,7 +103,7 @@ export function SponsorFormFields({
                   fontWeight: 600,
                   backgroundColor: chosen ? css(colour) : colors.surfaceElevated,
                   color: chosen ? '#000000' : colors.textPrimary,
-                  border: `1px solid ${chosen ? css(colour) : dark ? withOpacity(colour, 0.5) : legible(colour, { surface: colors.surfaceElevated, ratio: 3 })}`,
+                  border: `1px solid ${chosen ? css(colour) : legible(colour, { surface: colors.surfaceElevated, ratio: 3 }, withOpacity(colour, 0.5))}`,
                 }}
               >
                 {texts.tierLabel(member)}

@@ -3,9 +3,10 @@ import L from 'leaflet';
 import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Marker, useMap } from 'react-leaflet';
-import { AppColors, contrastingText, css } from '@/core/theme/color';
+import { AppColors, css } from '@/core/theme/color';
 import type { MapPosition } from '@/data/models';
 import { markerIcon } from '@/presentation/widgets/map/lake-map';
+import { markerDigits } from '@/presentation/widgets/map/map-markers';
 
 /** How long a finger rests on a handle before the handle follows it. */
 export const HOLD_MS = 500;
@@ -34,10 +35,9 @@ class HandleElement {
     this.element.append(this.circle);
   }
 
-  /** The light theme prints the number in whichever of dark and white reads on the fill. */
-  paint(index: number, dragging: boolean, name: string, light: boolean): void {
+  paint(index: number, dragging: boolean, name: string, mode: 'dark' | 'light'): void {
     const fill = dragging ? AppColors.green : AppColors.gold;
-    const digits = light ? contrastingText(fill) : AppColors.white;
+    const digits = markerDigits(fill, mode);
     this.circle.textContent = String(index + 1);
     this.circle.style.background = css(fill);
     this.circle.style.color = css(digits);
@@ -69,7 +69,7 @@ function VertexHandle({
   gestures: VertexGestures;
 }) {
   const { t } = useTranslation();
-  const light = useTheme().palette.mode === 'light';
+  const mode = useTheme().palette.mode;
   const map = useMap();
   const latest = useRef({ index, gestures });
   useEffect(() => {
@@ -84,8 +84,8 @@ function VertexHandle({
   );
 
   useEffect(() => {
-    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }), light);
-  }, [handle, index, dragging, t, light]);
+    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }), mode);
+  }, [handle, index, dragging, t, mode]);
 
   useEffect(() => {
     // Leaflet must not see these: a press here is neither a pan, nor a tap, nor a long press of the map.
