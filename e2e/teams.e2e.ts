@@ -237,6 +237,13 @@ describe('the teams list', () => {
   it('shows the teams with their places and takes a new team from the editor', async () => {
     phone = await openPhone();
     const { page } = phone;
+    // The local server trims names itself: only the request shows what the editor sent.
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      const created =
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/events/ev-live/teams';
+      if (created) sent.push(request.postDataJSON());
+    });
     await openAs(page, phone.url('/events/ev-live/teams'), ORGANIZER);
     await screenSettled(page, 'teams-list');
     await page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
@@ -250,7 +257,7 @@ describe('the teams list', () => {
     await page.getByRole('button', { name: 'UTWORZ ZESPOL' }).click();
     await page.getByText('Nazwa zespolu jest wymagana').waitFor();
     await page.getByLabel('Nazwa zespolu *').fill('  Nocne Leszcze ');
-    await page.getByLabel('Notatki (opcjonalne)').fill('Dopisani w dniu zawodów');
+    await page.getByLabel('Notatki (opcjonalne)').fill(' Dopisani w dniu zawodów  ');
     await page.getByRole('radio', { name: '#3B82F6' }).click();
     await looksRight(page, 'team-editor-dark');
     await page.getByRole('button', { name: 'ZAPISZ' }).click();
@@ -261,6 +268,7 @@ describe('the teams list', () => {
     await expect.poll(() => cards.count()).toBe(5);
     expect(await cards.last().textContent()).toBe('-Nocne Leszcze0ryb0.00 kg');
     expect(pathOf(page)).toBe('/events/ev-live/teams');
+    expect(sent).toEqual([{ name: 'Nocne Leszcze', notes: 'Dopisani w dniu zawodów', color: '#3B82F6' }]);
   });
 
   it('lets an organiser copy a team of the ended event without its members and with them', async () => {
