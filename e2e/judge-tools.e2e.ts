@@ -91,6 +91,11 @@ describe('the station lottery', () => {
     expect(allDraw.assignments.length).toBe(4);
     const stations = await expectCardsMatchServer(page, null);
     await page.getByText('Wszystkie drużyny mają stanowiska').waitFor();
+    // One count of free stations, the list's: the closed station 6 is free there too.
+    const free = stations.filter((s) => s.team_id === null).length;
+    expect(free).toBe(2);
+    await banner.getByText(`Wolne stanowiska: ${free}`).waitFor();
+    expect(await page.locator('[data-counters]').textContent()).toContain(`${free}Wolne stanowiska`);
 
     // The rankings of every sector hold exactly the teams drawn onto its stations.
     for (const sectorId of ['sec-a', 'sec-b']) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openPhone, screenshot, type PhoneSession } from './helpers';
+import { control, openPhone, screenshot, serverPost, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
@@ -10,6 +10,8 @@ beforeEach(() => control('/reset'));
 const ANGLER = ['angler@marento.test', 'Angler!2026'] as const;
 const FAN = ['fan@marento.test', 'Fan!2026'] as const;
 const ORGANIZER = ['organizer@marento.test', 'Organizer!2026'] as const;
+/** In no team, following nothing, with no registration of interest. */
+const GUEST = ['jan.nowicki@example.test', 'Guest!2026'] as const;
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -121,6 +123,44 @@ describe('team registration and joining by code', () => {
     await looksRight(page, 'team-details-live-light');
   });
 
+  it('closes onto the event page, which then shows the new member as a participant', async () => {
+    const [email, password] = ANGLER;
+    const team = (await serverPost(
+      '/events/ev-open/teams',
+      { name: 'Wiosenne Karpie' },
+      { email, password },
+    )) as {
+      invite_code: string;
+    };
+    phone = await openPhone();
+    const { page } = phone;
+    await openAs(page, phone.url('/events/ev-open'), GUEST);
+    await screenSettled(page, 'event-details');
+    const follow = page.getByRole('button', { name: 'Obserwuj zawody' });
+    const interest = page.getByRole('heading', { name: 'Chcesz wystartować?' });
+    await follow.waitFor();
+    await interest.waitFor();
+
+    await page.getByRole('button', { name: 'Dołącz do drużyny kodem' }).click();
+    await screenSettled(page, 'join-team');
+    await page.getByLabel('Kod zaproszenia').fill(team.invite_code);
+    const roleReadAgain = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/events/ev-open/my-role',
+    );
+    await page.getByRole('button', { name: 'Dolacz do zespolu' }).click();
+    await page.getByText('Dolaczyles do zespolu!').waitFor();
+    await page.waitForURL((url) => url.pathname === '/events/ev-open');
+    await roleReadAgain;
+    await expect.poll(() => follow.count()).toBe(0);
+    expect(await interest.count()).toBe(0);
+    // Registration is still open: the team entries stay for everyone.
+    await page.getByRole('button', { name: 'Dołącz do drużyny kodem' }).waitFor();
+    await screenSettled(page, 'event-details');
+    await screenshot(page, 'event-details-new-member-dark', { fullPage: true });
+    // The one 404 is the outsider's registration of interest, which does not exist.
+    expect(phone.errors).toEqual([expect.stringContaining('status of 404')]);
+  });
+
   it('joins from the stand-alone page and closes it', async () => {
     phone = await openPhone({ width: 360 });
     const { page } = phone;
@@ -197,6 +237,13 @@ describe('the teams list', () => {
   it('shows the teams with their places and takes a new team from the editor', async () => {
     phone = await openPhone();
     const { page } = phone;
+    // The local server trims names itself: only the request shows what the editor sent.
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      const created =
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/v1/events/ev-live/teams';
+      if (created) sent.push(request.postDataJSON());
+    });
     await openAs(page, phone.url('/events/ev-live/teams'), ORGANIZER);
     await screenSettled(page, 'teams-list');
     await page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
@@ -210,7 +257,7 @@ describe('the teams list', () => {
     await page.getByRole('button', { name: 'UTWORZ ZESPOL' }).click();
     await page.getByText('Nazwa zespolu jest wymagana').waitFor();
     await page.getByLabel('Nazwa zespolu *').fill('  Nocne Leszcze ');
-    await page.getByLabel('Notatki (opcjonalne)').fill('Dopisani w dniu zawodów');
+    await page.getByLabel('Notatki (opcjonalne)').fill(' Dopisani w dniu zawodów  ');
     await page.getByRole('radio', { name: '#3B82F6' }).click();
     await looksRight(page, 'team-editor-dark');
     await page.getByRole('button', { name: 'ZAPISZ' }).click();
@@ -221,6 +268,7 @@ describe('the teams list', () => {
     await expect.poll(() => cards.count()).toBe(5);
     expect(await cards.last().textContent()).toBe('-Nocne Leszcze0ryb0.00 kg');
     expect(pathOf(page)).toBe('/events/ev-live/teams');
+    expect(sent).toEqual([{ name: 'Nocne Leszcze', notes: 'Dopisani w dniu zawodów', color: '#3B82F6' }]);
   });
 
   it('lets an organiser copy a team of the ended event without its members and with them', async () => {

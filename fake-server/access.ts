@@ -34,6 +34,18 @@ export function staffRole(state: ServerState, userId: string, eventId: string): 
   return STAFF_ROLES.find((role) => held.has(role));
 }
 
+/** The event's team the user belongs to; a user fishes in one team of an event at most. */
+export function teamOfMember(state: ServerState, userId: string, eventId: unknown): JsonObject | undefined {
+  return state
+    .collection('teams')
+    .find(
+      (team) =>
+        team.event_id === eventId &&
+        Array.isArray(team.members) &&
+        (team.members as JsonObject[]).some((member) => member.user_id === userId),
+    );
+}
+
 export function canManageEvent(state: ServerState, user: FixtureUser, eventId: string): boolean {
   return user.is_admin === true || staffRole(state, user.id, eventId) === 'organizer';
 }

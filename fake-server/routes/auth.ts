@@ -1,4 +1,4 @@
-import { isText } from '../access';
+import { isText, teamOfMember } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
 import { teamStandings } from '../ranking';
@@ -135,14 +135,7 @@ export function register(router: Router, ctx: ServerContext): void {
         .filter((event) => roles.has(String(event.id)))
         .map((event) => {
           const role = roles.get(String(event.id))!;
-          const team = state
-            .collection('teams')
-            .find(
-              (candidate) =>
-                candidate.event_id === event.id &&
-                Array.isArray(candidate.members) &&
-                candidate.members.some((member) => (member as { user_id?: unknown }).user_id === user.id),
-            );
+          const team = teamOfMember(state, user.id, event.id);
           if (role !== 'participant' || !team) return { ...event, role };
           const standing = teamStandings(state, String(event.id))(String(team.id));
           return {

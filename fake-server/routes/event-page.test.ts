@@ -13,10 +13,40 @@ describe('event page routes', () => {
     ['angler', 'ev-open', 'spectator', false],
     ['host', 'ev-open', 'organizer', true],
     ['host', 'ev-live', null, false],
+    // Members of a team of the ended event, with no role given there.
+    ['fan', 'ev-ended', 'participant', false],
+    ['judge', 'ev-ended', 'participant', false],
   ])('my-role of %s in %s is %s', async (who, eventId, role, canEdit) => {
     const answer = await fresh.client.call('GET', `/events/${eventId}/my-role`, who);
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ role, can_edit_event: canEdit });
+  });
+
+  it('makes whoever registers or joins a team a participant, below the roles given in the event', async () => {
+    const role = async (who: Caller) =>
+      (await fresh.client.call('GET', '/events/ev-open/my-role', who)).body.role;
+    expect(await role('angler')).toBe('spectator');
+    const team = await fresh.client.call('POST', '/events/ev-open/teams', 'angler', { name: 'Nowi' });
+    expect(team.status).toBe(201);
+    expect(await role('angler')).toBe('participant');
+
+    expect(await role('fan')).toBeNull();
+    const joined = await fresh.client.call('POST', '/teams/join', 'fan', {
+      invite_code: team.body.invite_code,
+    });
+    expect(joined.status).toBe(200);
+    expect(await role('fan')).toBe('participant');
+
+    for (const [who, userId, held] of [
+      ['host', 'u-host', 'organizer'],
+      ['admin', 'u-admin', 'admin'],
+    ] as const) {
+      const added = await fresh.client.call('POST', `/events/ev-open/teams/${team.body.id}/members`, who, {
+        user_id: userId,
+      });
+      expect(added.status).toBe(200);
+      expect(await role(who)).toBe(held);
+    }
   });
 
   it.each<[string, string, Caller, number]>([

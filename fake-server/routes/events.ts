@@ -10,6 +10,7 @@ import {
   shownName,
   signedInForEvent,
   staffRole,
+  teamOfMember,
 } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
 import { error, json, type Router } from '../router';
@@ -73,10 +74,17 @@ function isFollowing(state: ServerState, userId: string, eventId: string): boole
     .some((follow) => follow.user_id === userId && follow.event_id === eventId);
 }
 
+/** A role given for the event first; then the administrator; then a team member; then a follower. */
+function eventRoleOf(state: ServerState, user: FixtureUser, eventId: string): string | null {
+  const given = staffRole(state, user.id, eventId);
+  if (given !== undefined) return given;
+  if (user.is_admin === true) return 'admin';
+  if (teamOfMember(state, user.id, eventId) !== undefined) return 'participant';
+  return isFollowing(state, user.id, eventId) ? 'spectator' : null;
+}
+
 function roleAnswer(state: ServerState, user: FixtureUser, eventId: string): JsonObject {
-  const staff = staffRole(state, user.id, eventId);
-  const role =
-    staff ?? (user.is_admin === true ? 'admin' : isFollowing(state, user.id, eventId) ? 'spectator' : null);
+  const role = eventRoleOf(state, user, eventId);
   const manager = role === 'organizer' || role === 'admin';
   return {
     role,

@@ -9,6 +9,7 @@ import {
   now,
   optionalCaller,
   signedInForEvent,
+  teamOfMember,
   userSummary,
 } from '../access';
 import { API, bodyObject, caller, isReply, type ServerContext } from '../context';
@@ -66,8 +67,7 @@ function addMember(team: JsonObject, userId: string, isCaptain: boolean): void {
 export function register(router: Router, ctx: ServerContext): void {
   const { state } = ctx;
   const teamsOf = (eventId: unknown) => state.collection('teams').filter((team) => team.event_id === eventId);
-  const memberElsewhere = (eventId: unknown, userId: string) =>
-    teamsOf(eventId).find((team) => isMember(team, userId));
+  const memberElsewhere = (eventId: unknown, userId: string) => teamOfMember(state, userId, eventId);
 
   router.get(`${API}/events/:eventId/teams`, (req) => {
     const viewer = optionalCaller(ctx, req);

@@ -2,12 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '@/core/platform/preferences';
 import { Logger } from '@/core/utils/logger';
 import { UserRoleModel } from '@/data/models/user-role-model';
+import {
+  ApiException,
+  NO_CONNECTION_MESSAGE,
+  TIMEOUT_MESSAGE,
+} from '@/data/datasources/remote/api-exception';
 import { EventRolesRepository } from './event-roles-repository';
+
+const NO_ANSWER = new ApiException(NO_CONNECTION_MESSAGE);
 
 function setUp() {
   const preferences = new MemoryPreferences();
   const world = {
-    answers: true,
+    failure: null as unknown,
     userId: 'u-judge' as string | null,
     serverRole: 'judge' as string | null,
   };
@@ -15,7 +22,7 @@ function setUp() {
     new EventRolesRepository(
       {
         fetchUserRole: async () => {
-          if (!world.answers) throw new Error('Network Error');
+          if (world.failure !== null) throw world.failure;
           return new UserRoleModel({ role: world.serverRole });
         },
       },
@@ -31,7 +38,7 @@ describe('EventRolesRepository', () => {
     const { world, repository } = setUp();
     expect((await repository().getUserRole('ev-live')).role).toBe('judge');
 
-    world.answers = false;
+    world.failure = NO_ANSWER;
     expect((await repository().getUserRole('ev-live')).role).toBe('judge');
     expect((await repository().getUserRole('ev-open')).role).toBeNull();
 
@@ -48,7 +55,26 @@ describe('EventRolesRepository', () => {
     // The user gave the role up: without an answer later, nothing comes back from the device.
     world.serverRole = null;
     expect((await repository().getUserRole('ev-live')).role).toBeNull();
-    world.answers = false;
+    world.failure = NO_ANSWER;
     expect((await repository().getUserRole('ev-live')).role).toBeNull();
+  });
+
+  it.each<[string, string | null, ApiException]>([
+    ['no connection', 'judge', NO_ANSWER],
+    ['a time-out', 'judge', new ApiException(TIMEOUT_MESSAGE)],
+    ['a 500', 'judge', new ApiException('Server error occurred (500)', 500)],
+    ['a 503', 'judge', new ApiException('Service unavailable', 503)],
+    ['a 401 after a failed refresh', null, new ApiException('Not authenticated', 401)],
+    ['a 403', null, new ApiException('Forbidden', 403)],
+    ['a 404', null, new ApiException('Event not found', 404)],
+  ])('after %s the role is %s, and later without an answer too', async (_name, role, failure) => {
+    const { world, repository } = setUp();
+    await repository().getUserRole('ev-live');
+
+    world.failure = failure;
+    expect((await repository().getUserRole('ev-live')).role).toBe(role);
+    // A refusal dropped the kept role: it cannot admit the user once the server is out of reach.
+    world.failure = NO_ANSWER;
+    expect((await repository().getUserRole('ev-live')).role).toBe(role);
   });
 });

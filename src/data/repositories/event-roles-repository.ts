@@ -7,6 +7,7 @@ import {
   secureStorageProvider,
   type SecureStorageService,
 } from '@/data/datasources/local/secure-storage-service';
+import { isUnreachable } from '@/data/datasources/remote/api-exception';
 import { eventsApiProvider, type EventsApi } from '@/data/datasources/remote/events-api';
 
 const KEY_PREFIX = 'event_role';
@@ -25,9 +26,11 @@ export class EventRolesRepository {
   ) {}
 
   /**
-   * The server's answer whenever there is one, kept for later; without an answer, the role kept
-   * from the last one. Asking first means a role the user has just given up (unfollowing an
-   * event) is never brought back from the device.
+   * The server's answer whenever there is one, kept for later; only without an answer (no
+   * connection, a time-out, the server's own trouble) the role kept from the last one. Asking
+   * first means a role the user has just given up (unfollowing an event) is never brought back
+   * from the device, and a refusal (a session that could not be renewed, no access, no such
+   * event) is the server's word too: no role, and nothing kept that could admit the user later.
    */
   async getUserRole(eventId: string): Promise<UserRoleModel> {
     const key = await this.keyFor(eventId);
@@ -35,8 +38,12 @@ export class EventRolesRepository {
     try {
       role = await this.api.fetchUserRole(eventId);
     } catch (failure) {
-      this.logger.warning(`EventRolesRepository: No answer for the role in ${eventId}`, failure);
-      return (key === null ? null : await this.kept(key)) ?? new UserRoleModel();
+      if (isUnreachable(failure)) {
+        this.logger.warning(`EventRolesRepository: No answer for the role in ${eventId}`, failure);
+        return (key === null ? null : await this.kept(key)) ?? new UserRoleModel();
+      }
+      this.logger.warning(`EventRolesRepository: The role in ${eventId} was refused`, failure);
+      role = new UserRoleModel();
     }
     if (key !== null) await this.keep(key, role, eventId);
     return role;

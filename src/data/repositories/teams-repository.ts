@@ -5,7 +5,7 @@ import { dataSourceFamily } from '@/core/utils/data-source';
 import { loggerProvider, type Logger } from '@/core/utils/logger';
 import { appDatabaseProvider, type AppDatabase } from '@/data/datasources/local/app-database';
 import type { Team, TeamsCompanion } from '@/data/datasources/local/tables';
-import { ApiException } from '@/data/datasources/remote/api-exception';
+import { isUnreachable } from '@/data/datasources/remote/api-exception';
 import { teamsApiProvider, type TeamsApi } from '@/data/datasources/remote/teams-api';
 import { DateTime, TeamMember, TeamModel } from '@/data/models';
 
@@ -64,11 +64,6 @@ function teamFromRow(row: Team, zones: ReadonlyMap<string, { name: string; numbe
     createdAt: DateTime.fromDate(row.createdAt),
     updatedAt: DateTime.fromDate(row.updatedAt),
   });
-}
-
-/** A failure that says nothing about the teams, only that the server could not be asked. */
-function isUnreachable(failure: unknown): boolean {
-  return failure instanceof ApiException && (failure.statusCode === null || failure.statusCode >= 500);
 }
 
 /**

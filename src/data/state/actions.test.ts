@@ -2,10 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dataOf } from '@/core/utils/async-value';
 import type { StationModel } from '@/data/models';
 import { demoEvent, failureOf, settle, setUpApiHarness } from '@/test/api-harness';
-import { changeEventStatusAction, eventProvider, eventsNotifierProvider } from './events-state';
+import type { AppStore } from '@/core/services/container';
+import { userTeamsProvider } from './auth-state';
+import {
+  changeEventStatusAction,
+  eventProvider,
+  eventsNotifierProvider,
+  userRoleProvider,
+} from './events-state';
 import { confirmRegistrationAction, eventRegistrationsProvider } from './registrations-state';
 import { assignStationTeamAction, eventStationsProvider, saveStationPositionsAction } from './stations-state';
-import { teamsNotifierProvider } from './teams-state';
+import { joinTeamAction, registerTeamAction, teamsNotifierProvider } from './teams-state';
 
 const harness = setUpApiHarness();
 const STAMP = '2026-05-01T10:00:00Z';
@@ -43,6 +50,29 @@ describe('an action fetches again what it changed', () => {
     await harness.store.set(confirmRegistrationAction, { eventId: 'ev-t', registrationId: 'reg-1' });
 
     expect((await harness.store.get(eventRegistrationsProvider('ev-t')))[0]?.status).toBe('confirmed');
+  });
+});
+
+describe('a new member of a team takes part in its event', () => {
+  it.each<[string, (store: AppStore) => Promise<unknown>]>([
+    ['registering a team', (store) => store.set(registerTeamAction, { eventId: 'ev-t', name: 'Nowi' })],
+    ['joining one by its code', (store) => store.set(joinTeamAction, 'NOWI2027')],
+  ])('%s: the role and the user’s teams read afterwards say so', async (_name, become) => {
+    harness.seed('teams', {
+      id: 't-nowi',
+      event_id: 'ev-t',
+      name: 'Nowi',
+      members: [],
+      invite_code: 'NOWI2027',
+    });
+    await harness.signIn('fan');
+    expect((await harness.store.get(userRoleProvider('ev-t'))).role).toBeNull();
+    const teamsBefore = (await harness.store.get(userTeamsProvider)).length;
+
+    await become(harness.store);
+
+    expect((await harness.store.get(userRoleProvider('ev-t'))).role).toBe('participant');
+    expect(await harness.store.get(userTeamsProvider)).toHaveLength(teamsBefore + 1);
   });
 });
 

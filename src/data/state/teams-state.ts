@@ -1,9 +1,11 @@
-import { atom } from 'jotai';
+import { atom, type Setter } from 'jotai';
 import { dataSourceFamily } from '@/core/utils/data-source';
 import { EditableListNotifier } from '@/core/utils/editable-list-notifier';
 import type { TeamModel } from '@/data/models';
 import { teamsApiProvider, type NewTeamOptions, type TeamsApi } from '@/data/datasources/remote/teams-api';
 import { teamsRepositoryProvider } from '@/data/repositories/teams-repository';
+import { userEventsProvider, userTeamsProvider } from './auth-state';
+import { eventProvider, userRoleProvider } from './events-state';
 
 export class TeamsNotifier extends EditableListNotifier<TeamModel> {
   constructor(
@@ -68,17 +70,36 @@ export const addTeamMemberAction = atom(
   },
 );
 
+/**
+ * A member of one of an event's teams takes part in it: the event page must stop offering to
+ * follow it or to register interest, and the user's own teams and events now hold the team.
+ */
+function readAgainForNewMember(set: Setter, eventId: string): void {
+  if (eventId !== '') {
+    set(userRoleProvider(eventId));
+    set(eventProvider(eventId));
+  }
+  set(userTeamsProvider);
+  set(userEventsProvider);
+}
+
 // Registering and joining leave the event's team list alone: it shows the change on its own
 // next load, while the page that follows reads the team afresh.
 export const registerTeamAction = atom(
   null,
-  (get, _set, request: { readonly eventId: string; readonly name: string }) =>
-    get(teamsApiProvider).createTeam(request.eventId, request.name),
+  async (get, set, request: { readonly eventId: string; readonly name: string }) => {
+    const team = await get(teamsApiProvider).createTeam(request.eventId, request.name);
+    readAgainForNewMember(set, request.eventId);
+    return team;
+  },
 );
 
-export const joinTeamAction = atom(null, (get, _set, inviteCode: string) =>
-  get(teamsApiProvider).joinTeamByInviteCode(inviteCode),
-);
+/** The joined team may belong to another event than the page the user came from. */
+export const joinTeamAction = atom(null, async (get, set, inviteCode: string) => {
+  const team = await get(teamsApiProvider).joinTeamByInviteCode(inviteCode);
+  readAgainForNewMember(set, team.eventId);
+  return team;
+});
 
 /** Teams of every event whose name holds the text; every team without one. */
 export const searchAllTeamsAction = atom(null, (get, _set, query: string) =>

@@ -25,3 +25,12 @@ export class ApiException extends Error {
     return `ApiException: ${this.message} (status: ${this.statusCode ?? 'null'})`;
   }
 }
+
+/**
+ * A failure that says nothing about what was asked, only that the server could not be asked:
+ * no answer (no connection, a time-out) or the server's own trouble (a 5xx). Any other
+ * status is the server's word on the request.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  return failure instanceof ApiException && (failure.statusCode === null || failure.statusCode >= 500);
+}

@@ -89,8 +89,8 @@ it.each([
 });
 
 it.each([
-  ['a full draw', [[1, 2], [], []], { assigned: 2, unassignedTeams: null, freeStations: null }],
-  ['left-overs', [[1], ['t9'], ['s8', 's9']], { assigned: 1, unassignedTeams: 1, freeStations: 2 }],
-])('the banner of %s', (_, [assignments, unassignedTeams, unassignedStations], banner) => {
-  expect(lotteryBanner({ assignments, unassignedTeams, unassignedStations } as never)).toEqual(banner);
+  ['a full draw', [[1, 2], []], 0, { assigned: 2, unassignedTeams: null, freeStations: null }],
+  ['left-overs', [[1], ['t9']], 2, { assigned: 1, unassignedTeams: 1, freeStations: 2 }],
+])('the banner of %s', (_, [assignments, unassignedTeams], free, banner) => {
+  expect(lotteryBanner({ assignments, unassignedTeams } as never, free)).toEqual(banner);
 });

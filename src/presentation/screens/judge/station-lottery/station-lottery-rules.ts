@@ -57,9 +57,14 @@ export function stationColor(color: string): number {
   return parseHexColor(color) ?? AppColors.gold;
 }
 
-/** The result banner's counts; the two "left over" lines show only when they are not empty. */
+/**
+ * The result banner's counts; the two "left over" lines show only when they are not empty.
+ * The free stations are the list's own count, as the counter above shows it: the draw's
+ * left-over stations leave out those closed to the draw, which the list shows free all the same.
+ */
 export function lotteryBanner(
-  result: Pick<StationLotteryResult, 'assignments' | 'unassignedTeams' | 'unassignedStations'>,
+  result: Pick<StationLotteryResult, 'assignments' | 'unassignedTeams'>,
+  freeStations: number,
 ): {
   assigned: number;
   unassignedTeams: number | null;
@@ -69,6 +74,6 @@ export function lotteryBanner(
   return {
     assigned: result.assignments.length,
     unassignedTeams: orNull(result.unassignedTeams.length),
-    freeStations: orNull(result.unassignedStations.length),
+    freeStations: orNull(freeStations),
   };
 }

@@ -3,12 +3,17 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AsyncValue } from '@/core/utils/async-value';
-import { StationLotteryResult, StationModel, TeamModel } from '@/data/models';
+import { SectorModel, StationLotteryResult, StationModel, TeamModel } from '@/data/models';
 import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
 import { renderWithApp } from '@/test/render-with-app';
 import { StationLotteryScreen, type StationLotteryActions } from './station-lottery-screen';
 
-const station = (id: string, number: number, teamId: string | null) =>
+const station = (
+  id: string,
+  number: number,
+  teamId: string | null,
+  more: { sector_id?: string; is_available?: boolean } = {},
+) =>
   StationModel.fromJson({
     id,
     event_id: 'ev',
@@ -17,10 +22,17 @@ const station = (id: string, number: number, teamId: string | null) =>
     team_name: teamId === null ? null : `Team ${teamId}`,
     created_at: '2026-05-01T10:00:00Z',
     updated_at: '2026-05-01T10:00:00Z',
+    ...more,
   });
 const team = (id: string) => TeamModel.fromJson({ id, name: `Team ${id}` });
+const sector = (id: string, number: number) => SectorModel.fromJson({ id, number, name: `Sector ${id}` });
 
-function show(stations: StationModel[], teams: TeamModel[], actions: Partial<StationLotteryActions> = {}) {
+function show(
+  stations: StationModel[],
+  teams: TeamModel[],
+  actions: Partial<StationLotteryActions> = {},
+  sectors: SectorModel[] = [],
+) {
   const all: StationLotteryActions = {
     refresh: vi.fn(),
     draw: vi.fn(),
@@ -34,7 +46,7 @@ function show(stations: StationModel[], teams: TeamModel[], actions: Partial<Sta
       element: (
         <SnackBarProvider>
           <StationLotteryScreen
-            sectors={AsyncValue.data([])}
+            sectors={AsyncValue.data(sectors)}
             stations={AsyncValue.data(stations)}
             teams={AsyncValue.data(teams)}
             actions={all}
@@ -69,8 +81,56 @@ describe('the station lottery screen', () => {
       StationLotteryResult.fromJson({ assignments: [], unassignedTeams: ['a'], unassignedStations: [] }),
     );
     expect(await screen.findByText('Teams without a station: 1')).toBeTruthy();
-    expect(screen.queryByText(/Stations left free/)).toBeNull();
+    // The station the list shows free, whatever the draw's own left-overs said.
+    expect(screen.getByText('Stations left free: 1')).toBeTruthy();
     expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['every sector', null, 'Every available station of the event will be drawn anew.'],
+    ['one sector', 'Sector B', 'The stations of the chosen sector will be drawn anew.'],
+  ])('asks before drawing %s, in its own words', async (_scope, chip, question) => {
+    const draw = vi.fn(() =>
+      Promise.resolve(
+        StationLotteryResult.fromJson({ assignments: [], unassignedTeams: [], unassignedStations: [] }),
+      ),
+    );
+    show(
+      [station('s1', 1, null, { sector_id: 'A' }), station('s2', 2, null, { sector_id: 'B' })],
+      [team('a')],
+      { draw },
+      [sector('A', 1), sector('B', 2)],
+    );
+    if (chip !== null) await userEvent.click(screen.getByRole('button', { name: chip }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByRole('heading').textContent).toBe('Start the draw?');
+    expect(dialog.getByText(question)).toBeTruthy();
+    await userEvent.click(dialog.getByRole('button', { name: 'Draw' }));
+    expect(draw).toHaveBeenCalledWith(chip === null ? null : 'B');
+  });
+
+  it('counts the free stations after a draw as the list shows them, the closed one included', async () => {
+    const drawn = StationLotteryResult.fromJson({
+      assignments: [{ stationId: 's1', stationNumber: 1, teamId: 'a', teamName: 'Team a' }],
+      unassignedTeams: [],
+      // The server leaves out the station closed to the draw.
+      unassignedStations: ['s2'],
+    });
+    show(
+      [station('s1', 1, 'a'), station('s2', 2, null), station('s3', 3, null, { is_available: false })],
+      [team('a')],
+      { draw: vi.fn(() => Promise.resolve(drawn)) },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Draw' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Draw' }));
+
+    const banner = await screen.findByRole('status');
+    expect(within(banner).getByText('Stations left free: 2')).toBeTruthy();
+    const counters = document.querySelector<HTMLElement>('[data-counters]')!;
+    expect(within(counters).getByText('Free stations').previousElementSibling?.textContent).toBe('2');
+    expect(screen.getAllByText('No team')).toHaveLength(2);
   });
 
   it('holds the draw while a seat changes, and every seat change while the draw runs', async () => {

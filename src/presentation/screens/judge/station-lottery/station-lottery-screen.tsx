@@ -191,7 +191,9 @@ export function StationLotteryScreen({
             free={lists.freeCount}
             waiting={lists.waiting.length}
           />
-          {result && <DrawBanner result={result} onClose={() => setResult(null)} />}
+          {result && (
+            <DrawBanner result={result} freeStations={lists.freeCount} onClose={() => setResult(null)} />
+          )}
           <SectionTitle icon={<PlaceOutlined aria-hidden />} text={t('judge.stations')} />
           <CardList>
             {lists.listed.map((station) => (

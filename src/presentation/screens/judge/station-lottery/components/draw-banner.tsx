@@ -10,10 +10,19 @@ import { IconAction, Text } from '@/presentation/widgets/layout';
 import { lotteryBanner } from '../station-lottery-rules';
 
 /** What the last draw did; its left-over lines show only when something was left over. */
-export function DrawBanner({ result, onClose }: { result: StationLotteryResult; onClose: () => void }) {
+export function DrawBanner({
+  result,
+  freeStations,
+  onClose,
+}: {
+  result: StationLotteryResult;
+  /** The free stations of the list on screen. */
+  freeStations: number;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const counts = lotteryBanner(result);
+  const counts = lotteryBanner(result, freeStations);
   return (
     <Box
       role="status"
