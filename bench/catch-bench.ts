@@ -12,6 +12,7 @@ import { Logger } from '../src/core/utils/logger';
 import { CatchModel, DateTime } from '../src/data/models';
 import { AppDatabase } from '../src/data/datasources/local/app-database';
 import { BetterSqlite3Driver } from '../src/data/datasources/local/drivers/better-sqlite3-driver';
+import { secureStorageProvider } from '../src/data/datasources/local/secure-storage-service';
 import { authApiProvider } from '../src/data/datasources/remote/auth-api';
 import { catchesApiProvider } from '../src/data/datasources/remote/catches-api';
 import { CatchesRepository } from '../src/data/repositories/catches-repository';
@@ -53,7 +54,8 @@ async function saveRatio(folder: string): Promise<number> {
   const driver = await BetterSqlite3Driver.open(join(folder, 'save.sqlite'));
   const db = new AppDatabase(async () => driver);
   const offline = new ConnectivityService(null, new MemoryConnectivity('none'), quiet);
-  const sync = new SyncRepository(db, undefined as never, quiet);
+  // Offline: no run starts, so neither the server nor a session is asked.
+  const sync = new SyncRepository(db, undefined as never, quiet, undefined as never);
   const repository = new CatchesRepository(db, sync, offline, quiet);
   await db.catchesDao.getPendingCatches();
 
@@ -127,7 +129,7 @@ async function uploadRatio(folder: string): Promise<number> {
   await store.get(authApiProvider).login('judge@marento.test', 'Judge!2026');
 
   const db = new AppDatabase(() => BetterSqlite3Driver.open(join(folder, 'upload.sqlite')));
-  const sync = new SyncRepository(db, store.get(catchesApiProvider), quiet);
+  const sync = new SyncRepository(db, store.get(catchesApiProvider), quiet, store.get(secureStorageProvider));
   const offline = new ConnectivityService(null, new MemoryConnectivity('none'), quiet);
   const repository = new CatchesRepository(db, sync, offline, quiet);
   for (let i = 0; i < UPLOADS; i++) await repository.saveCatch(judged(i));

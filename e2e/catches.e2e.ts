@@ -145,6 +145,25 @@ describe('recording a catch', () => {
     expect(phone.errors.filter((text) => !text.includes('net::ERR'))).toEqual([]);
   });
 
+  it('a server that answers with a 5xx for the teams: the picker offers the teams kept on the device', async () => {
+    phone = await openPhone();
+    await signInAsJudge(phone.page);
+    await openForm(phone.page);
+    await phone.page.getByRole('combobox', { name: 'Wybierz drużynę' }).waitFor();
+
+    await control('/faults', { method: 'GET', path: '/events/ev-live/teams', status: 503 });
+    // The app starts again on the event page and the form opens once the server has answered
+    // the connection check: the form asks the server for the teams, not the device alone.
+    const checked = phone.page.waitForResponse((answer) => answer.url().endsWith('/api/v1/health'));
+    await phone.page.goto(phone.url('/events/ev-live'));
+    await checked;
+    await screenSettled(phone.page, 'event-details');
+    await phone.page.getByRole('button', { name: 'DODAJ POŁÓW' }).click();
+    await screenSettled(phone.page, 'add-catch');
+    await choose(phone.page, 'Wybierz drużynę', /Karpiowe Bractwo/);
+    expect(await phone.page.getByText('Tryb offline').count()).toBe(0);
+  });
+
   it('a catch the server refuses shows as refused on the form', async () => {
     phone = await openPhone();
     await signInAsJudge(phone.page);

@@ -1,14 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, expect, inject, it } from 'vitest';
-import { openPhone, type PhoneSession } from './helpers';
-import { signIn } from './screens';
+import { control, openPhone, type PhoneSession } from './helpers';
+import { screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
   phone = await openPhone();
 });
-afterEach(() => phone?.close());
+afterEach(async () => {
+  await control('/faults', undefined, 'DELETE');
+  await phone?.close();
+});
 
 /** The app's own database worker in the build, so the test reads the very file the app keeps. */
 const workerPath = `/assets/${readdirSync('dist/assets').find((name) => /^wasm-sqlite-worker-.*\.js$/.test(name))}`;
@@ -101,4 +104,84 @@ it('keeps a catch on the device across restarts and sends it when the judge open
   ]);
   expect(stored).toEqual([[12345, 1]]);
   expect(phone.errors).toEqual([]);
+});
+
+async function signInAs(session: PhoneSession, email: string, password: string) {
+  await session.page.goto(session.url('/login'));
+  await screenSettled(session.page, 'login');
+  await signIn(session.page, email, password);
+  await session.page.waitForURL('**/home');
+}
+
+async function signOut(session: PhoneSession) {
+  await session.page.getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+  await session.page.getByRole('button', { name: 'Wyloguj się' }).click();
+  await session.page.getByRole('dialog').getByRole('button', { name: 'Wyloguj', exact: true }).click();
+  await screenSettled(session.page, 'login');
+}
+
+it("keeps a judge's unsent catch through another user's session and sends it when the judge is back", async () => {
+  await signInAs(phone, 'judge@marento.test', 'Judge!2026');
+  // The judge's catch, saved without a signal, and a catch the fan recorded on a day as judge,
+  // both still to be sent; the judge's was saved first. The app's start with a session has
+  // made the store's tables.
+  const judges = randomUUID();
+  const fans = randomUUID();
+  const caughtAt = Math.floor(Date.parse('2026-06-14T05:42:00Z') / 1000);
+  const insert =
+    'INSERT INTO catches (id, event_id, team_id, weight_grams, species, caught_at, created_by) ' +
+    "VALUES (?, 'ev-live', 't-bractwo', ?, 1, ?, ?)";
+  const saveBoth = async () => {
+    await phone.page.goto(phone.url('/home'));
+    await phone.page.waitForTimeout(750);
+    return onDevice(phone, [
+      [insert, [judges, 6660, caughtAt, 'u-judge']],
+      [insert, [fans, 2220, caughtAt, 'u-spectator']],
+    ]).then(
+      () => 'stored',
+      (failure: unknown) => String(failure),
+    );
+  };
+  await expect.poll(saveBoth, { timeout: 20_000, interval: 250 }).toBe('stored');
+  // The judge's uploads find no signal until the judge has signed out.
+  await control('/faults', { method: 'POST', path: '/catches', drop: true });
+  await phone.page.goto(phone.url('/home'));
+  await screenSettled(phone.page, 'home');
+  await signOut(phone);
+  await control('/faults', undefined, 'DELETE');
+
+  // The fan's session sends only the fan's own catch, which the server refuses to a fan.
+  await signInAs(phone, 'fan@marento.test', 'Fan!2026');
+  const fansUpload = phone.page.waitForResponse(
+    (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/events/ev-live/catches'),
+  );
+  await phone.page.goto(phone.url('/home'));
+  expect((await fansUpload).status()).toBe(403);
+  await screenSettled(phone.page, 'home');
+  await signOut(phone);
+
+  await signInAs(phone, 'judge@marento.test', 'Judge!2026');
+  await phone.page.goto(phone.url('/home'));
+  await expect.poll(() => serverCatch(judges)).toMatchObject({ weight_kg: 6.66, created_by: 'u-judge' });
+  expect(await serverCatch(fans)).toBeUndefined();
+
+  // The judge's history shows the fan's catch still waiting, and the judge's own as sent.
+  await phone.page.goto(phone.url('/events/ev-live/catches'));
+  await screenSettled(phone.page, 'catches-history');
+  const card = (weight: string) => phone.page.getByRole('article').filter({ hasText: weight });
+  await card('2.22 kg').getByText('Czeka na wysłanie').waitFor();
+  await card('6.66 kg').waitFor();
+  await expect.poll(() => card('6.66 kg').getByText('Czeka na wysłanie').count()).toBe(0);
+
+  // And the store holds the fan's catch unrefused, for the fan's next session.
+  const stored = await onDevice(phone, [
+    [
+      'SELECT id, sync_status, last_sync_error FROM catches WHERE id IN (?, ?) ORDER BY weight_grams',
+      [fans, judges],
+    ],
+  ]);
+  expect(stored).toEqual([
+    [fans, 0, null],
+    [judges, 1, null],
+  ]);
 });

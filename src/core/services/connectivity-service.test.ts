@@ -79,6 +79,35 @@ describe('ConnectivityService', () => {
     expect(published).toEqual(['online', 'offline']);
   });
 
+  // The first probe may wait its whole time-out; what the network does meanwhile decides, and
+  // the late first answer, about the network as it was, changes nothing.
+  it.each([
+    ['comes up', 'mobile', false, 'online'],
+    ['goes away', 'none', true, 'offline'],
+  ] as const)(
+    'acts on a network that %s while the first probe waits',
+    async (_case, changedTo, lateAnswer, expected) => {
+      const answers: ((value: boolean) => void)[] = [];
+      const { service, monitor, get } = startService(
+        'wifi',
+        () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      );
+      const started = service.initialize();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(get).toHaveBeenCalledTimes(1);
+
+      monitor.set(changedTo);
+      await vi.advanceTimersByTimeAsync(500);
+      answers[1]?.(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.currentState).toBe(expected);
+
+      answers[0]!(lateAnswer);
+      await started;
+      expect(service.currentState).toBe(expected);
+    },
+  );
+
   it('skips the probe for 30 s only while online', async () => {
     let reachable = true;
     const { service, monitor, get } = startService('wifi', () => Promise.resolve(reachable));

@@ -38,6 +38,8 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
   private periodicTimer: ReturnType<typeof setInterval> | undefined;
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   private lastProbeAt: number | undefined;
+  /** Counts the checks that decide a state, so that a slow answer cannot undo a newer decision. */
+  private latestCheck = 0;
   private onlineCallbacks: Listener[] = [];
   private readonly recheckListeners = new Set<RecheckListener>();
   private disposed = false;
@@ -56,12 +58,14 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
 
   async initialize(): Promise<void> {
     this.logger.info('ConnectivityService: Initializing');
-    await this.checkConnectivity();
-    if (this.disposed) return;
+    // Listening comes first: the first probe may wait its whole time-out, and a network that
+    // changes meanwhile must not wait for the next periodic check.
     this.unsubscribeMonitor = this.monitor.onChange(
       (kind) => this.handleConnectivityChange(kind),
       (failure) => this.logger.error('ConnectivityService: Connectivity stream error', failure),
     );
+    await this.checkConnectivity();
+    if (this.disposed) return;
     this.periodicTimer = setInterval(() => void this.recheck(), RECHECK_INTERVAL_MS);
     this.logger.info(`ConnectivityService: Initialized with state: ${stateText(this.state)}`);
   }
@@ -107,10 +111,10 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
       const kind = await this.monitor.currentKind();
       this.logger.debug(`ConnectivityService: Current connectivity: ${kindText(kind)}`);
       if (USABLE_KINDS.has(kind)) return await this.checkServerReachability();
-      this.updateState(ConnectionState.offline);
+      this.decide(++this.latestCheck, ConnectionState.offline);
     } catch (failure) {
       this.logger.error('ConnectivityService: Connectivity check failed', failure);
-      this.updateState(ConnectionState.offline);
+      this.decide(++this.latestCheck, ConnectionState.offline);
     }
     return this.state;
   }
@@ -125,16 +129,17 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
       return ConnectionState.online;
     }
     this.lastProbeAt = now;
+    const check = ++this.latestCheck;
     if (!this.probe) {
-      this.updateState(ConnectionState.online);
+      this.decide(check, ConnectionState.online);
       return this.state;
     }
     try {
       const answered = await this.probe(PROBE_TIMEOUT_MS);
-      this.updateState(answered ? ConnectionState.online : ConnectionState.serverUnreachable);
+      this.decide(check, answered ? ConnectionState.online : ConnectionState.serverUnreachable);
     } catch (failure) {
       this.logger.warning('ConnectivityService: Server probe failed', failure);
-      this.updateState(ConnectionState.serverUnreachable);
+      this.decide(check, ConnectionState.serverUnreachable);
     }
     return this.state;
   }
@@ -150,7 +155,15 @@ export class ConnectivityService extends StateNotifier<ConnectionState> {
   private async processConnectivityResult(kind: ConnectionKind): Promise<void> {
     this.logger.debug(`ConnectivityService: Connectivity changed to: ${kindText(kind)}`);
     if (USABLE_KINDS.has(kind)) await this.checkServerReachability();
-    else this.updateState(ConnectionState.offline);
+    else this.decide(++this.latestCheck, ConnectionState.offline);
+  }
+
+  /**
+   * The outcome of a check, unless a later check has decided since: a probe that answers only
+   * after the network changed speaks of the network that was.
+   */
+  private decide(check: number, next: ConnectionState): void {
+    if (check === this.latestCheck) this.updateState(next);
   }
 
   private updateState(next: ConnectionState): void {

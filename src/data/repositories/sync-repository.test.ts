@@ -7,6 +7,7 @@ import { CatchModel, DateTime } from '@/data/models';
 import { appDatabaseProvider } from '@/data/datasources/local/app-database';
 import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
 import { catches, syncQueue } from '@/data/datasources/local/tables';
+import { authApiProvider } from '@/data/datasources/remote/auth-api';
 import { catchesApiProvider } from '@/data/datasources/remote/catches-api';
 import { ApiHarness } from '@/test/api-harness';
 import { judgeDevice } from '@/test/judge-device';
@@ -128,7 +129,8 @@ describe('SyncRepository outcomes', () => {
       { path: '/catches', status: 422, body: { detail: 'Team not in event' } },
       'Team not in event',
     ],
-    ['a 403 refusal', 'conflict', { path: '/catches', status: 403 }, 'Server error occurred (403)'],
+    // Refused for the rights of who is signed in, not for the catch.
+    ['a 403 refusal', 'pending', { path: '/catches', status: 403 }, null],
     ['a 500', 'pending', { path: '/catches', status: 500 }, null],
     ['a 503', 'pending', { path: '/catches', status: 503 }, null],
     ['a 408', 'pending', { path: '/catches', status: 408 }, null],
@@ -202,6 +204,7 @@ describe('SyncRepository runs', () => {
       db(),
       harness.store.get(catchesApiProvider),
       new Logger({ enabled: false }),
+      harness.store.get(secureStorageProvider),
       { pause: async (ms) => void pauses.push(ms) },
     );
     const result = await paced.processPendingCatches();
@@ -224,6 +227,7 @@ describe('SyncRepository runs', () => {
       db(),
       harness.store.get(catchesApiProvider),
       new Logger({ enabled: false }),
+      harness.store.get(secureStorageProvider),
       { pause: async () => void steps.push('pause') },
     );
     expect(await paced.processPendingCatches()).toMatchObject({ success: true, synced: 12 });
@@ -298,6 +302,33 @@ describe('SyncRepository runs', () => {
     ['Sędzia 🐟', 779_012_641],
   ])('hashes %j to %i', (text, hash) => {
     expect(generatePayloadHash(text)).toBe(hash);
+  });
+});
+
+describe('catches of several users on one phone', () => {
+  const stateOf = async () =>
+    Object.fromEntries(
+      (await rows()).map((row) => [row.id, [row.syncStatus, row.lastSyncAttempt, row.lastSyncError]]),
+    );
+
+  it("sends only the signed-in author's catches; the others wait untouched for their author", async () => {
+    await save(judged('c-judge'));
+    await save(judged('c-colleague', { createdBy: 'u-organizer' }));
+    const saved = await stateOf();
+
+    // Another user's run, and a run with nobody signed in, send nothing and change nothing.
+    await harness.signIn('fan');
+    expect(await sync().processPendingCatches()).toBe(SyncOperationResult.empty);
+    await harness.store.get(authApiProvider).logout();
+    expect(await sync().processPendingCatches()).toBe(SyncOperationResult.empty);
+    expect(uploads()).toEqual([]);
+    expect(await stateOf()).toEqual(saved);
+
+    await harness.signIn('judge');
+    expect(await sync().processPendingCatches()).toMatchObject({ success: true, synced: 1, failed: 0 });
+    expect(serverCatches().map((record) => record.id)).toEqual(['c-judge']);
+    expect((await rowOf('c-judge')).syncStatus).toBe('synced');
+    expect((await stateOf())['c-colleague']).toEqual(saved['c-colleague']);
   });
 });
 

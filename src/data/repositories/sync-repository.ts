@@ -86,13 +86,14 @@ export function modelSpecies(stored: StoredFishSpecies): ModelFishSpecies {
 }
 
 /**
- * Whether an error answer is a refusal for good. No answer, a 5xx, a 408, a 429 or a 401 that
- * the token refresh could not cure are passing: the catch is sent again by a later run.
+ * Whether an error answer is a refusal for good. No answer, a 5xx, a 408 and a 429 are passing;
+ * a 401 that the token refresh could not cure and a 403 speak of who is signed in, not of the
+ * catch. The catch is sent again by a later run.
  */
+const PASSING_STATUSES: ReadonlySet<number> = new Set([401, 403, 408, 429]);
+
 function isDefinitiveRefusal(statusCode: number): boolean {
-  return (
-    statusCode >= 400 && statusCode < 500 && statusCode !== 401 && statusCode !== 408 && statusCode !== 429
-  );
+  return statusCode >= 400 && statusCode < 500 && !PASSING_STATUSES.has(statusCode);
 }
 
 export interface SyncOptions {
@@ -103,9 +104,13 @@ export interface SyncOptions {
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
- * Brings the catches stored on the device to the server. A run uploads every pending row,
- * one at a time, in batches of 10 with 100 ms between batches, and writes each outcome back
- * into its row. Only one run goes at a time.
+ * Brings the catches stored on the device to the server. A run uploads the pending rows of the
+ * user signed in now, one at a time, in batches of 10 with 100 ms between batches, and writes
+ * each outcome back into its row. Only one run goes at a time.
+ *
+ * A phone passes from hand to hand at the water: a catch goes up only under the session of the
+ * judge who recorded it. Another user's run would be refused for that user's rights and leave
+ * the catch behind; it waits untouched until its author signs in again.
  */
 export class SyncRepository {
   private running = false;
@@ -115,6 +120,7 @@ export class SyncRepository {
     private readonly db: AppDatabase,
     private readonly api: CatchesApi,
     private readonly logger: Logger,
+    private readonly session: Pick<SecureStorageService, 'signedInUserId'>,
     options: SyncOptions = {},
   ) {
     this.pause = options.pause ?? sleep;
@@ -147,7 +153,12 @@ export class SyncRepository {
     this.logger.info('SyncRepository: Starting sync of pending catches');
     try {
       await this.db.syncQueueDao.resetProcessingFlags();
-      const rows = await this.db.catchesDao.getPendingCatches();
+      const author = await this.session.signedInUserId();
+      if (author === null) {
+        this.logger.info('SyncRepository: Nobody is signed in, nothing is sent');
+        return SyncOperationResult.empty;
+      }
+      const rows = await this.db.catchesDao.getPendingCatchesBy(author);
       if (rows.length === 0) {
         this.logger.info('SyncRepository: No pending catches');
         return SyncOperationResult.empty;
@@ -288,7 +299,13 @@ export function catchFromRow(row: Catche): CatchModel {
 }
 
 export const syncRepositoryProvider = atom(
-  (get) => new SyncRepository(get(appDatabaseProvider), get(catchesApiProvider), get(loggerProvider)),
+  (get) =>
+    new SyncRepository(
+      get(appDatabaseProvider),
+      get(catchesApiProvider),
+      get(loggerProvider),
+      get(secureStorageProvider),
+    ),
 );
 
 /**

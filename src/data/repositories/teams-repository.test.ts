@@ -37,6 +37,7 @@ const team = (id: string, extra: Record<string, unknown> = {}) =>
   TeamModel.fromJson({ id, event_id: 'ev-live', name: `Team ${id}`, ...extra });
 
 const bractwo = team('t-1', {
+  color: '#E11D48',
   zone_id: 'z-1',
   zone_name: 'Cypel',
   is_confirmed: true,
@@ -65,12 +66,19 @@ beforeEach(async () => {
 afterEach(() => disposeAppStore(store));
 
 describe('TeamsRepository', () => {
-  it('gives the stored teams, with their zone, when the server cannot be reached after a restart', async () => {
+  // A server that answers only with its own failure says nothing about the teams either.
+  it.each([
+    ['no answer', unreachable],
+    ['a 500', () => Promise.reject(new ApiException('Internal server error', 500))],
+    ['a 503', () => Promise.reject(new ApiException('Service unavailable', 503))],
+  ])('gives the stored teams, as the screens show them, on %s after a restart', async (_case, failing) => {
     await repository().getTeams('ev-live');
-    answer = unreachable;
+    answer = failing;
     const stored = await repository().getTeams('ev-live');
+    expect(calls).toBe(2);
     expect(stored.map((t) => t.id)).toEqual(['t-1', 't-2']);
     expect(stored[0]).toMatchObject({
+      colorHex: '#E11D48',
       zoneName: 'Cypel',
       isConfirmed: true,
       totalWeight: 12.5,

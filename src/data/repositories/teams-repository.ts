@@ -23,6 +23,7 @@ function teamRow(team: TeamModel, eventId: string, now: DateTime): TeamsCompanio
     totalCatches: team.totalFish,
     totalWeightGrams: Math.round(team.totalWeight * 1000),
     rankingPosition: team.rank,
+    color: team.colorHex,
     lastSyncedAt: now.toDate(),
     updatedAt: (team.updatedAt ?? now).toDate(),
   };
@@ -53,6 +54,7 @@ function teamFromRow(row: Team, zones: ReadonlyMap<string, { name: string; numbe
     name: row.name,
     members,
     photoUrls: parseList(row.photoUrlsJson).filter((url): url is string => typeof url === 'string'),
+    colorHex: row.color,
     zoneId: row.assignedZoneId,
     zoneName: zone?.name ?? null,
     zoneNumber: zone?.number ?? null,

@@ -205,8 +205,6 @@ export const currentUserIdProvider = atom((get) => {
   return async (): Promise<string | null> => {
     const user = holder.state;
     if (user.status === 'data') return user.value?.id ?? null;
-    if (!(await secureStorage.hasTokens())) return null;
-    const stored = await secureStorage.getUserId();
-    return stored === null || stored === '' ? null : stored;
+    return secureStorage.signedInUserId();
   };
 });

@@ -55,6 +55,22 @@ const EARLIER_SYNC_QUEUE_TABLE =
   '"is_completed" INTEGER NOT NULL DEFAULT 0 CHECK ("is_completed" IN (0, 1)), "completed_at" INTEGER NULL, ' +
   '"payload_hash" TEXT NULL)';
 
+const EARLIER_TEAMS_TABLE =
+  'CREATE TABLE "teams" ("id" TEXT NOT NULL, "event_id" TEXT NOT NULL, "name" TEXT NOT NULL, ' +
+  `"members_json" TEXT NOT NULL DEFAULT '[]', "photo_urls_json" TEXT NOT NULL DEFAULT '[]', ` +
+  `"assigned_zone_id" TEXT NULL, "registration_status" TEXT NOT NULL DEFAULT 'pending', ` +
+  '"captain_id" TEXT NULL, "description" TEXT NULL, "contact_phone" TEXT NULL, ' +
+  '"total_catches" INTEGER NOT NULL DEFAULT 0, "total_weight_grams" INTEGER NOT NULL DEFAULT 0, ' +
+  '"ranking_position" INTEGER NULL, "last_synced_at" INTEGER NULL, ' +
+  `"created_at" INTEGER NOT NULL ${CREATION_TIME}, "updated_at" INTEGER NOT NULL ${CREATION_TIME}, PRIMARY KEY ("id"))`;
+
+/** The tables of a file that releases before the current schema wrote, as they wrote them. */
+function earlierTables(raw: Database.Database): void {
+  raw.exec(EARLIER_CATCHES_TABLE);
+  raw.exec(EARLIER_SYNC_QUEUE_TABLE);
+  raw.exec(EARLIER_TEAMS_TABLE);
+}
+
 function inspect<T>(read: (raw: Database.Database) => T): T {
   const raw = new Database(file);
   try {
@@ -65,7 +81,7 @@ function inspect<T>(read: (raw: Database.Database) => T): T {
 }
 
 describe('AppDatabase opening', () => {
-  it('creates the six tables in order on a new file and stamps schema version 2', async () => {
+  it('creates the six tables in order on a new file and stamps schema version 3', async () => {
     const { db } = recordingDatabase();
     await db.catchesDao.getPendingCatches();
     await db.close();
@@ -81,7 +97,7 @@ describe('AppDatabase opening', () => {
       'zones',
       'sync_queue',
     ]);
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(3);
   });
 
   it('writes the CREATE statements in the schema form, with defaults, checks and keys', async () => {
@@ -153,10 +169,9 @@ describe('AppDatabase opening', () => {
   });
 
   it('opens a file of the release that stored catfish and sturgeon as other and keeps its rows', async () => {
-    // The catches and queue tables exactly as that release created them, at schema version 1.
+    // The tables exactly as that release created them, at schema version 1.
     inspect((raw) => {
-      raw.exec(EARLIER_CATCHES_TABLE);
-      raw.exec(EARLIER_SYNC_QUEUE_TABLE);
+      earlierTables(raw);
       const row = raw.prepare(
         'INSERT INTO "catches" ("id", "event_id", "team_id", "weight_grams", "species", "caught_at", "created_by", "sync_status") VALUES (?, \'ev-live\', \'t-1\', ?, ?, 1779080000, \'u-judge\', ?)',
       );
@@ -203,24 +218,66 @@ describe('AppDatabase opening', () => {
         ['new-catfish', 9000, 'catfish', 'pending'],
       ].sort(),
     );
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(2);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(3);
     expect(inspect((raw) => raw.prepare('SELECT COUNT(*) FROM "sync_queue"').pluck().get())).toBe(6);
   });
+
+  it.each([
+    ['1', 1, false],
+    ['2', 2, false],
+    ['2 whose upgrade stopped before it stamped the new version', 2, true],
+  ])(
+    'opens a file of schema version %s, keeps its teams and stores their colours',
+    async (_case, version, added) => {
+      inspect((raw) => {
+        earlierTables(raw);
+        if (added) raw.exec('ALTER TABLE "teams" ADD COLUMN "color" TEXT NULL');
+        raw
+          .prepare('INSERT INTO "teams" ("id", "event_id", "name", "total_catches") VALUES (?, ?, ?, ?)')
+          .run('t-1', 'ev-live', 'Karpiowe Bractwo', 3);
+        raw.pragma(`user_version = ${version}`);
+      });
+
+      const { db } = recordingDatabase();
+      await db.teamsDao.upsertTeam({
+        id: 't-2',
+        eventId: 'ev-live',
+        name: 'Amurowe Głowy',
+        color: '#E11D48',
+      });
+      const stored = await db.teamsDao.getTeamsByEventId('ev-live');
+      await db.close();
+
+      expect(stored.map((row) => [row.id, row.name, row.totalCatches, row.color])).toEqual([
+        ['t-2', 'Amurowe Głowy', 0, '#E11D48'],
+        ['t-1', 'Karpiowe Bractwo', 3, null],
+      ]);
+      expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(3);
+      // The upgraded table is the one a new file gets, column for column.
+      const columns = (raw: Database.Database) => raw.pragma('table_info("teams")');
+      const upgraded = inspect(columns);
+      rmSync(file);
+      const fresh = recordingDatabase();
+      await fresh.db.teamsDao.getTeamsByEventId('ev-live');
+      await fresh.db.close();
+      expect(upgraded).toEqual(inspect(columns));
+    },
+  );
 
   it('refuses a file from a newer schema and leaves it untouched', async () => {
     inspect((raw) => {
       raw.exec('CREATE TABLE "future" ("x" INTEGER)');
-      raw.pragma('user_version = 3');
+      raw.pragma('user_version = 4');
     });
     const { db } = recordingDatabase();
     const failure = await db.catchesDao.getPendingCatches().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DatabaseVersionError);
-    expect((failure as Error).message).toContain('schema version 3');
+    expect((failure as Error).message).toContain('schema version 4');
     // The failed opening is kept: the next statement fails the same way without reopening.
     await expect(db.syncQueueDao.resetProcessingFlags()).rejects.toBe(failure);
     await db.close();
 
-    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(3);
+    expect(inspect((raw) => raw.pragma('user_version', { simple: true }))).toBe(4);
     expect(
       inspect((raw) => raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()),
     ).toEqual(['future']);

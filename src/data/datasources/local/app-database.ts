@@ -18,7 +18,7 @@ import {
   users,
   zones,
 } from './tables';
-import { createTableStatement } from './schema';
+import { addColumnStatement, createTableStatement } from './schema';
 import { CatchesDao } from './daos/catches-dao';
 import { SyncQueueDao } from './daos/sync-queue-dao';
 import { TeamsDao } from './daos/teams-dao';
@@ -66,12 +66,23 @@ async function restoreQueuedSpecies(driver: SqliteDriver): Promise<void> {
 }
 
 /**
+ * Gives the stored teams the colour the screens show beside their names. It may find the
+ * column already there, when an earlier opening added it and stopped before stamping the new
+ * version.
+ */
+async function addTeamColour(driver: SqliteDriver): Promise<void> {
+  const columns = await driver.query('PRAGMA table_info("teams")', []);
+  if (!columns.some(([, name]) => name === 'color')) await driver.run(addColumnStatement(teams, 'color'), []);
+}
+
+/**
  * What a file of an earlier schema needs, by the version it leads to; an opening runs every
  * step after the file's version, in order, before it stamps the current one.
  */
 const upgrades: Readonly<Record<number, (driver: SqliteDriver) => Promise<void>>> = {
   // Catfish and sturgeon were appended to the stored species, so stored rows read as before.
   2: restoreQueuedSpecies,
+  3: addTeamColour,
 };
 
 /** The tables of the schema by their SQL names, as watchers name them. */
@@ -94,7 +105,7 @@ export class DatabaseClosedError extends Error {
  * run one at a time, in the order they were issued, over a single connection.
  */
 export class AppDatabase {
-  static readonly schemaVersion = 2;
+  static readonly schemaVersion = 3;
 
   readonly users = users;
   readonly events = events;

@@ -44,3 +44,14 @@ export function createTableStatement(table: SQLiteTable): string {
   }
   return `CREATE TABLE IF NOT EXISTS ${quoted(name)} (${definitions.join(', ')})`;
 }
+
+/**
+ * The statement that gives a table of an earlier schema one of its later columns, written from
+ * the same definition as the CREATE statement.
+ */
+export function addColumnStatement(table: SQLiteTable, columnName: string): string {
+  const { name, columns } = getTableConfig(table);
+  const column = columns.find((candidate) => candidate.name === columnName);
+  if (!column) throw new Error(`The table ${name} has no column ${columnName}`);
+  return `ALTER TABLE ${quoted(name)} ADD COLUMN ${columnDefinition(column)}`;
+}

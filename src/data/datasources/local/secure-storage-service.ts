@@ -34,6 +34,13 @@ export class SecureStorageService {
     return this.store.read(USER_ID);
   }
 
+  /** The user whose session is stored; null when signed out, or when the sign-in named no user. */
+  async signedInUserId(): Promise<string | null> {
+    if (!(await this.hasTokens())) return null;
+    const stored = await this.getUserId();
+    return stored === null || stored === '' ? null : stored;
+  }
+
   saveUserId(userId: string): Promise<void> {
     return this.store.write(USER_ID, userId);
   }

@@ -29,6 +29,18 @@ export class CatchesDao {
     return this.db.execute(statement.all());
   }
 
+  /** The rows of one author still waiting for their upload, in the engine's order. */
+  getPendingCatchesBy(createdBy: string): Promise<Catche[]> {
+    const statement = this.db.prepared('catches pending by author', () =>
+      this.db.orm
+        .select()
+        .from(catches)
+        .where(and(eq(catches.syncStatus, 'pending'), eq(catches.createdBy, sql.placeholder('createdBy'))))
+        .prepare(),
+    );
+    return this.db.execute(statement.all({ createdBy }));
+  }
+
   /** The event's rows that have not reached the server: pending, or refused (conflict). */
   getUnsentCatchesByEvent(eventId: string): Promise<Catche[]> {
     return this.db.execute(

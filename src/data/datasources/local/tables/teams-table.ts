@@ -1,7 +1,10 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import { creationTime } from './column-types';
 
-/** Declared with the schema so every installation has it; teams always come from the server. */
+/**
+ * The device's copy of the event teams the server last listed, for the screens that show teams
+ * without a signal. Columns added by a later schema come last, where an upgrade adds them.
+ */
 export const teams = sqliteTable('teams', {
   id: text('id').primaryKey(),
   eventId: text('event_id').notNull(),
@@ -19,6 +22,8 @@ export const teams = sqliteTable('teams', {
   lastSyncedAt: integer('last_synced_at', { mode: 'timestamp' }),
   createdAt: integer('created_at', { mode: 'timestamp' }).notNull().default(creationTime),
   updatedAt: integer('updated_at', { mode: 'timestamp' }).notNull().default(creationTime),
+  /** The team's "#RRGGBB" as the server sent it; the screens read it with the one colour parser. */
+  color: text('color'),
 });
 
 export type Team = typeof teams.$inferSelect;
