@@ -56,6 +56,15 @@ describe('signing in', () => {
     expect(new URL(phone.page.url()).pathname).toBe('/home');
   });
 
+  it('goes home after the sign-in when the return location leads to another site', async () => {
+    await phone.page.goto(phone.url(`/login?returnTo=${encodeURIComponent('/\t/evil.example')}`));
+    await screenSettled(phone.page, 'login');
+    await signIn(phone.page, 'fan@marento.test', 'Fan!2026');
+    await screenSettled(phone.page, 'home');
+    expect(new URL(phone.page.url()).origin).toBe(new URL(phone.url('/')).origin);
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a signed-in user who opens the sign-in page again lands on the home screen', async () => {
     await phone.page.goto(phone.url('/'));
     await screenSettled(phone.page, 'login');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import NodeWebSocket from 'ws';
 import { startServer, type RunningServer } from './server';
 
@@ -139,5 +139,53 @@ describe('cross-origin access from the app on the phone', () => {
     expect(await socketOpens(foreign)).toBe(false);
     // The browser preview and the tests are served by this server itself.
     expect(await socketOpens(server.url)).toBe(true);
+  });
+
+  describe('a request that would change something', () => {
+    const faultEveryEvents = { path: 'events', status: 500 };
+    const account = { email: 'obcy@marento.test', password: 'Haslo1234', password_confirm: 'Haslo1234' };
+    /** Sent as a page can without asking first: a text/plain body, from the given origin or none. */
+    const send = (method: string, path: string, body: unknown, origin?: string) =>
+      fetch(`${server.url}${path}`, {
+        method,
+        headers: { 'Content-Type': 'text/plain', ...(origin ? { Origin: origin } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const eventsStatus = async () => (await fetch(api('/events'))).status;
+    const signsIn = async () => (await post('/auth/login', account)).status === 200;
+    afterEach(async () => {
+      server.faults.clear();
+      server.state.reset();
+    });
+
+    it.each([
+      ['https://evil.example', false],
+      ['null', false],
+      ['http://127.0.0.2', false],
+      ['https://localhost:8443', false],
+      ['https://localhost', true],
+      ['capacitor://localhost', true],
+      [undefined, true],
+    ])('from the origin %s is acted on: %s', async (origin, acted) => {
+      const fault = await send('POST', '/__control/faults', faultEveryEvents, origin);
+      expect(fault.status).toBe(acted ? 200 : 403);
+      expect(await eventsStatus()).toBe(acted ? 500 : 200);
+      server.faults.clear();
+
+      const registered = await send('POST', '/api/v1/auth/register', account, origin);
+      expect(registered.status).toBe(acted ? 201 : 403);
+      expect(await signsIn()).toBe(acted);
+
+      await send('POST', '/__control/faults', faultEveryEvents);
+      const cleared = await send('DELETE', '/__control/faults', undefined, origin);
+      expect(cleared.status).toBe(acted ? 200 : 403);
+      expect(await eventsStatus()).toBe(acted ? 200 : 500);
+    });
+
+    it('from the page this server serves is acted on', async () => {
+      const own = new URL(server.url).origin;
+      expect((await send('POST', '/__control/faults', faultEveryEvents, own)).status).toBe(200);
+      expect(await eventsStatus()).toBe(500);
+    });
   });
 });

@@ -32,6 +32,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -73,6 +75,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
     // A preflight from a foreign page is refused outright; the browser then never sends the request.
     if (method === 'OPTIONS') return answer({ status: isForeignOrigin(req.headers) ? 403 : 204 });
+    // A form or a text/plain post needs no preflight: the browser sends it and only hides the
+    // answer. So a foreign page's request must change nothing here, the test switches included.
+    if (STATE_CHANGING.has(method) && isForeignOrigin(req.headers)) {
+      return answer({ status: 403, body: { detail: 'Cross-origin request refused' } });
+    }
 
     let holdMs = 0;
     if (!url.pathname.startsWith('/__control')) {

@@ -70,3 +70,46 @@ describe('personal data in log lines', () => {
     );
   });
 });
+
+describe('masking time', () => {
+  function timeOf(work: () => void, times: number): number {
+    const start = performance.now();
+    for (let i = 0; i < times; i++) work();
+    return performance.now() - start;
+  }
+
+  // A long server error text made of secret words once stalled the app for seconds: the time
+  // must grow in step with the text. Four times the text may take about four times as long,
+  // where a quadratic masking takes sixteen; rounds of both sizes alternate, so that a busy
+  // machine slows both alike, and the fastest round of each counts.
+  it.each([
+    ['a run of secret words', (words: number) => 'password_'.repeat(words)],
+    ['a run of secret words opened as a JSON key', (words: number) => `"${'password_'.repeat(words)}`],
+    ['secret words apart', (words: number) => 'password_ '.repeat(words)],
+  ])('grows linearly with the text: %s', (_name, text) => {
+    const small = text(4096);
+    const large = text(16384);
+    expect(large.length).toBeGreaterThanOrEqual(144 * 1024);
+    // Each round repeats the work often enough to last some milliseconds, well above the clock's grain.
+    const times = Math.ceil(
+      20 /
+        Math.max(
+          timeOf(() => redactText(small), 1),
+          0.01,
+        ),
+    );
+    let smallBest = Infinity;
+    let largeBest = Infinity;
+    for (let round = 0; round < 5; round++) {
+      smallBest = Math.min(
+        smallBest,
+        timeOf(() => redactText(small), times),
+      );
+      largeBest = Math.min(
+        largeBest,
+        timeOf(() => redactText(large), times),
+      );
+    }
+    expect(largeBest / smallBest).toBeLessThan(8);
+  });
+});

@@ -34,11 +34,15 @@ describe('EventModel', () => {
   });
 
   it.each<[Record<string, unknown>, new (...args: never[]) => Error, string?]>([
-    [{ event_type: 'fly' }, EnumWordError, '`fly` is not one of the supported values: carp, casting, mixed'],
+    [
+      { event_type: 'fly' },
+      EnumWordError,
+      'Found text under "event_type" that is not one of the supported values: carp, casting, mixed',
+    ],
     [
       { status: 'cancelled' },
       EnumWordError,
-      '`cancelled` is not one of the supported values: draft, registration, live, ended',
+      'Found text under "status" that is not one of the supported values: draft, registration, live, ended',
     ],
     [{ date_from: null }, JsonTypeError],
     [{ date_to: '03.06.2026' }, DateFormatError, 'Invalid date format'],

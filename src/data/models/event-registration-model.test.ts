@@ -31,7 +31,7 @@ describe('EventRegistrationModel', () => {
     [
       { status: 'approved' },
       EnumWordError,
-      '`approved` is not one of the supported values: pending, confirmed, rejected, cancelled',
+      'Found text under "status" that is not one of the supported values: pending, confirmed, rejected, cancelled',
     ],
     [{ status: 'Pending' }, EnumWordError],
     [

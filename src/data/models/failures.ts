@@ -1,18 +1,22 @@
 /**
- * The ways decoding a value from the server's JSON can fail. Callers tell them apart by class;
- * the messages of the date and enum failures are fixed because screens and logs show them.
+ * The ways decoding a value from the server's JSON can fail. Callers tell them apart by class.
+ * A failure's text ends up in the remote log, so it names the key and the kind of value found,
+ * never the value itself: that may be a phone number, or megabytes of text.
  */
 
 /** A key holds a JSON value of another kind than its field accepts, or a required key is missing. */
 export class JsonTypeError extends TypeError {
   override readonly name = 'JsonTypeError';
+  /** The kind of value found ("text", "a number", "nothing", ...). */
+  readonly found: string;
 
   constructor(
     readonly key: string,
     readonly expected: string,
-    readonly found: unknown,
+    found: unknown,
   ) {
-    super(`Expected ${expected} under "${key}", found ${describeJson(found)}`);
+    super(`Expected ${expected} under "${key}", found ${jsonKind(found)}`);
+    this.found = jsonKind(found);
   }
 }
 
@@ -31,20 +35,23 @@ export class EnumWordError extends Error {
 
   constructor(
     readonly kind: 'missing' | 'unlisted',
-    readonly value: unknown,
+    value: unknown,
     readonly supported: readonly string[],
+    readonly key?: string,
   ) {
+    const where = key === undefined ? '' : ` under "${key}"`;
     super(
       kind === 'missing'
         ? `A value must be provided. Supported values: ${supported.join(', ')}`
-        : `\`${typeof value === 'string' ? value : JSON.stringify(value)}\` is not one of the supported values: ${supported.join(', ')}`,
+        : `Found ${jsonKind(value)}${where} that is not one of the supported values: ${supported.join(', ')}`,
     );
   }
 }
 
-function describeJson(value: unknown): string {
+/** The kind of a JSON value, as failures name it in place of the value. */
+function jsonKind(value: unknown): string {
   if (value === undefined || value === null) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value === 'string' ? 'text' : typeof value} ${JSON.stringify(value)}`;
+  return typeof value === 'string' ? 'text' : `a ${typeof value}`;
 }

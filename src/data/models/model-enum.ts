@@ -8,7 +8,7 @@ export interface ModelEnumInfo<M extends string> {
   readonly words: readonly string[];
   wordOf(member: M): string;
   /** The member of a wire word; letter case matters. Fails with the unlisted-word failure. */
-  fromWord(word: unknown): M;
+  fromWord(word: unknown, key?: string): M;
   /** The text form, such as FishSpecies.commonCarp. */
   show(member: M): string;
 }
@@ -35,9 +35,9 @@ export function defineEnum<const W extends Record<string, string>>(
     members: Object.freeze(members),
     words: Object.freeze(words),
     wordOf: (member) => wordsByMember[member]!,
-    fromWord(word) {
+    fromWord(word, key) {
       const member = typeof word === 'string' ? byWord.get(word) : undefined;
-      if (member === undefined) throw new EnumWordError('unlisted', word, words);
+      if (member === undefined) throw new EnumWordError('unlisted', word, words, key);
       return member;
     },
     show: (member) => `${enumName}.${member}`,

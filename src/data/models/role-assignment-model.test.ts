@@ -7,9 +7,18 @@ const assignment = (extra: Record<string, unknown>) =>
 
 describe('RoleAssignmentModel', () => {
   it.each<[unknown, string]>([
-    ['admin', '`admin` is not one of the supported values: organizer, judge, participant'],
-    ['spectator', '`spectator` is not one of the supported values: organizer, judge, participant'],
-    ['Judge', '`Judge` is not one of the supported values: organizer, judge, participant'],
+    [
+      'admin',
+      'Found text under "role" that is not one of the supported values: organizer, judge, participant',
+    ],
+    [
+      'spectator',
+      'Found text under "role" that is not one of the supported values: organizer, judge, participant',
+    ],
+    [
+      'Judge',
+      'Found text under "role" that is not one of the supported values: organizer, judge, participant',
+    ],
     [null, 'A value must be provided. Supported values: organizer, judge, participant'],
   ])('fails on the role %j', (role, message) => {
     expect(() => assignment({ role })).toThrow(EnumWordError);

@@ -27,7 +27,7 @@ describe('SponsorModel', () => {
 
   it('fails on a tier outside the four', () => {
     expect(() => sponsor({ tier: 'platinum' })).toThrow(
-      '`platinum` is not one of the supported values: main, gold, silver, standard',
+      'Found text under "tier" that is not one of the supported values: main, gold, silver, standard',
     );
   });
 });
@@ -43,7 +43,7 @@ describe('PrizeModel', () => {
     [
       { category: 'bigFish' },
       EnumWordError,
-      '`bigFish` is not one of the supported values: place_1, place_2, place_3, big_fish, most_catches, total_weight, longest_cast, best_accuracy, lucky_draw, special',
+      'Found text under "category" that is not one of the supported values: place_1, place_2, place_3, big_fish, most_catches, total_weight, longest_cast, best_accuracy, lucky_draw, special',
     ],
     [{ category: null }, EnumWordError, 'A value must be provided. Supported values: place_1'],
     [{ name: null }, JsonTypeError],

@@ -137,7 +137,7 @@ const jsonObjectKind: FieldKind<JsonObject> = {
 function enumKind<M extends string>(info: ModelEnumInfo<M>): FieldKind<M> {
   return {
     expected: info.enumName,
-    read: (raw) => info.fromWord(raw),
+    read: (raw, key) => info.fromWord(raw, key),
     encode: (v) => info.wordOf(v),
     equals: (a, b) => a === b,
     hash: hashString,

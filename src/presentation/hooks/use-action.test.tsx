@@ -54,8 +54,17 @@ describe('useAction', () => {
     act(() => result.current.reset());
     expect(result.current.failure).toBeNull();
 
-    await act(() => result.current.run());
+    // Trying again sends the request again and reports its answer.
+    let again!: Promise<unknown>;
+    act(() => {
+      again = result.current.run();
+    });
+    await act(async () => {
+      await expect(again).resolves.toEqual({ status: 'done', value: 'ok' });
+    });
+    expect(send).toHaveBeenCalledTimes(2);
     expect(result.current.failure).toBeNull();
+    expect(result.current.busy).toBe(false);
   });
 
   it('calls the latest callbacks, and none once the screen is gone', async () => {

@@ -57,9 +57,21 @@ describe('redirectFor', () => {
 it.each([
   ['/events/1', '/events/1'],
   ['/home?tab=2', '/home?tab=2'],
+  ['/events/1?tab=2#map', '/events/1?tab=2#map'],
   ['', null],
   [null, null],
   ['events/1', null],
-])('safeReturnTo(%s) is %s', (value, result) => {
+  // What the browser makes of these addresses leads to another site.
+  ['/\t/evil.example', null],
+  ['/\n/evil.example', null],
+  ['/\r/evil.example', null],
+  ['//evil.example', null],
+  ['/\\evil.example', null],
+  ['/\t\\evil.example', null],
+  ['https://evil.example', null],
+  ['javascript:alert(1)', null],
+  ['/login', null],
+  ['/\tlogin', null],
+])('safeReturnTo(%j) is %s', (value, result) => {
   expect(safeReturnTo(value)).toBe(result);
 });

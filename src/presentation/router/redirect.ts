@@ -6,14 +6,28 @@ const ENTRY_PAGES = new Set(['/', '/login', '/register']);
 export const RETURN_TO = 'returnTo';
 
 /**
- * A return location taken from the address bar is only followed when it is a path of this
- * app: anything else ("https://...", "//host", "javascript:") would send the user off-site.
+ * A return location taken from the address bar is only followed when it is a place in this
+ * app. It is read as the browser would read it: "/\t/host" is "//host" once the tab is dropped,
+ * and "//host", "/\\host", "https://..." or "javascript:" lead off the app.
  */
 export function safeReturnTo(value: string | null | undefined): string | null {
-  if (!value || !value.startsWith('/') || value.startsWith('//') || value.startsWith('/\\')) return null;
-  const path = value.split(/[?#]/)[0] ?? '';
-  if (ENTRY_PAGES.has(path)) return null;
-  return value;
+  if (!value?.startsWith('/')) return null;
+  const origin = appOrigin();
+  let url: URL;
+  try {
+    url = new URL(value, origin);
+  } catch {
+    return null;
+  }
+  if (url.origin !== origin || ENTRY_PAGES.has(url.pathname)) return null;
+  return url.pathname + url.search + url.hash;
+}
+
+function appOrigin(): string {
+  const origin = globalThis.location?.origin;
+  // An app served under its own scheme has an opaque origin ("null"), which every other opaque
+  // address ("javascript:...") shares; any web origin reads relative paths the same way.
+  return origin !== undefined && /^https?:\/\//.test(origin) ? origin : 'http://localhost';
 }
 
 /** The location as a query value; slashes stay readable, everything else that has a meaning in a query is escaped. */

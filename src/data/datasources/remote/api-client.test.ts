@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { Readable } from 'node:stream';
 import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-server/server';
@@ -135,6 +136,64 @@ describe('ApiClient failure mapping', () => {
         .flatMap((batch) => batch.logs as { l: string; g: string; m: string }[])
         .filter((entry) => entry.m.includes('boom'));
     await expect.poll(sent).toEqual([expect.objectContaining({ l: 'E', g: 'API' })]);
+  });
+});
+
+describe('the send time-out', () => {
+  /** A request body sent in two parts, the second `gapMs` after the first, or never. */
+  function bodySentInParts(gapMs: number | 'never'): Readable {
+    let reads = 0;
+    return new Readable({
+      read() {
+        reads += 1;
+        if (reads === 1) this.push('{"part":');
+        else if (reads === 2 && gapMs !== 'never') {
+          setTimeout(() => {
+            this.push('1}');
+            this.push(null);
+          }, gapMs);
+        }
+      },
+    });
+  }
+  /** Posts the body to a route that answers 201 once the whole body has come and `answerAfterMs` passed. */
+  function post(
+    timeouts: { receiveTimeoutMs: number; sendTimeoutMs: number },
+    body: unknown,
+    answerAfterMs = 0,
+  ) {
+    server.faults.add({
+      method: 'POST',
+      path: '/uploads/slow',
+      delayMs: answerAfterMs,
+      status: 201,
+      body: { ok: 1 },
+    });
+    const config = { apiOrigin: server.url, ...timeouts };
+    return createAppStore({ platform: 'memory', config }).get(apiClientProvider).post('/uploads/slow', body);
+  }
+
+  // A request with a body waits for the longer of the two time-outs: a slow upload is given the
+  // send time-out, and its answer still the receive time-out. The pauses below are several times
+  // the shorter time-out and a fraction of the longer one.
+  it('lets a request with a body wait for an answer up to the receive time-out', async () => {
+    const answer = await post({ receiveTimeoutMs: 15_000, sendTimeoutMs: 300 }, { part: 1 }, 1_500);
+    expect(answer).toEqual({ ok: 1 });
+  });
+
+  it('lets a body take longer to send than the receive time-out, up to the send time-out', async () => {
+    const answer = await post({ receiveTimeoutMs: 300, sendTimeoutMs: 15_000 }, bodySentInParts(1_500));
+    expect(answer).toEqual({ ok: 1 });
+  });
+
+  it('fails a body that cannot be sent within the send time-out with the time-out text', async () => {
+    const failure = await apiFailure(
+      post({ receiveTimeoutMs: 300, sendTimeoutMs: 1_000 }, bodySentInParts('never')),
+    );
+    expect([failure.message, failure.statusCode]).toEqual([
+      'Connection timeout. Please check your internet connection.',
+      null,
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-server/server';
 import { ApiConfig } from '@/core/config/api-config';
@@ -117,17 +117,26 @@ describe('bearer token', () => {
     expect(sent.map((request) => request.authorization)).toEqual([undefined, undefined]);
   });
 
-  it('is never sent to another origin', async () => {
-    await signIn();
-    const other = await startServer({ port: 0 });
-    try {
-      // The same machine under another name is another origin.
-      const elsewhere = other.url.replace('127.0.0.1', 'localhost');
-      await store.get(authenticatedApiClientProvider).get(`${elsewhere}/api/v1/health`);
-      expect(sent).toEqual([{ path: '/api/v1/health', authorization: undefined }]);
-    } finally {
-      await other.close();
-    }
+  it.each([
+    ['the API origin itself', true, (api: URL) => api.origin],
+    ['the same machine under another name', false, (api: URL) => `${api.protocol}//localhost:${api.port}`],
+    [
+      'the same host on another port',
+      false,
+      (api: URL) => `${api.protocol}//${api.hostname}:${+api.port + 1}`,
+    ],
+    ['the same host and port under another scheme', false, (api: URL) => `https://${api.host}`],
+  ])('goes to %s: %s', async (_name, carried, originOf) => {
+    const { access_token } = await signIn();
+    const origin = originOf(new URL(server.url));
+    // Only what leaves matters: the other origins may well not answer at all.
+    await store
+      .get(authenticatedApiClientProvider)
+      .get(`${origin}/api/v1/health`)
+      .catch(() => undefined);
+    expect(sent).toEqual([
+      { path: '/api/v1/health', authorization: carried ? `Bearer ${access_token}` : undefined },
+    ]);
   });
 });
 
@@ -162,6 +171,43 @@ describe('token refresh', () => {
     const answers = await Promise.all([me(), me()]);
     expect(answers.map((answer) => answer.email)).toEqual(['judge@marento.test', 'judge@marento.test']);
     expect(refreshes()).toBe(1);
+  });
+
+  it('sends a 401 that comes after a refresh has finished again with the new token, without a second refresh', async () => {
+    const first = await signIn();
+    server.state.expireAccessTokens();
+    // The first request's 401 is held back until a second request has been refused, has
+    // renewed the session and has been answered.
+    const http = store.get(authenticatedHttpClientProvider);
+    const recording = http.defaults.adapter as AxiosAdapter;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    let held = false;
+    http.defaults.adapter = async (config) => {
+      if (held) return recording(config);
+      held = true;
+      try {
+        return await recording(config);
+      } catch (failure) {
+        await released;
+        throw failure;
+      }
+    };
+    const late = me();
+    await expect.poll(() => sent.length).toBe(1);
+    expect((await me()).email).toBe('judge@marento.test');
+    expect(refreshes()).toBe(1);
+    release();
+    expect((await late).email).toBe('judge@marento.test');
+    const renewed = await tokens.getAccessToken();
+    expect(sent.map((request) => [request.path, request.authorization])).toEqual([
+      ['/api/v1/auth/me', `Bearer ${first.access_token}`],
+      ['/api/v1/auth/me', `Bearer ${first.access_token}`],
+      ['/api/v1/auth/refresh', undefined],
+      ['/api/v1/auth/me', `Bearer ${renewed}`],
+      ['/api/v1/auth/me', `Bearer ${renewed}`],
+    ]);
+    expect(sessionEnds).toBe(0);
   });
 
   it.each([0, 5, 20])(
