@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import NodeWebSocket, { WebSocketServer, type RawData, type WebSocket as ServerSocket } from 'ws';
-import { startServer, type RunningServer } from '../../../../fake-server/server';
 import { ApiConfig } from '@/core/config/api-config';
-import { createAppStore, disposeAppStore, type AppStore } from '@/core/services/container';
-import { RemoteLog } from '@/core/services/remote-log';
+import { createAppStore, disposeAppStore } from '@/core/services/container';
 import { Logger } from '@/core/utils/logger';
 import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
 import { authApiProvider } from './auth-api';
 import { authenticatedApiClientProvider } from './auth-interceptor';
 import { sessionExpiryProvider } from './session-expiry';
+import { setUpLiveServer } from '@/test/live-server';
 import {
   reconnectDelayMs,
   webSocketServiceProvider,
@@ -634,32 +633,14 @@ describe('WebSocketService when the server refuses the access token', () => {
 });
 
 describe('WebSocketService of the app against the local server, once the access token has run out', () => {
-  let server: RunningServer;
-  let store: AppStore;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    RemoteLog.reset();
-    RemoteLog.configure({ collectorUrl: `${server.url}/log-collector`, print: () => undefined });
-    vi.stubGlobal('WebSocket', NodeWebSocket);
-    store = createAppStore({ platform: 'memory', config: { apiOrigin: server.url } });
-    await store.get(authApiProvider).login('fan@marento.test', 'Fan!2026');
-  });
-  afterEach(async () => {
-    await disposeAppStore(store);
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    server.faults.clear();
-    server.state.reset();
-    RemoteLog.reset();
-  });
+  const live = setUpLiveServer();
+  beforeEach(() => live.store.get(authApiProvider).login('fan@marento.test', 'Fan!2026'));
 
   it.each([
     ['the socket alone', false],
     ['the socket and a request refused at the same time', true],
   ])('renews the session once for %s, and the socket is served', async (_name, withRequest) => {
+    const { server, store } = live;
     const tokens = store.get(secureStorageProvider);
     const expired = await tokens.getAccessToken();
     const refreshes = vi.spyOn(server.state, 'redeemRefreshToken');
