@@ -636,40 +636,62 @@ describe('WebSocketService of the app against the local server, once the access 
   const live = setUpLiveServer();
   beforeEach(() => live.store.get(authApiProvider).login('fan@marento.test', 'Fan!2026'));
 
-  it.each([
-    ['the socket alone', false],
-    ['the socket and a request refused at the same time', true],
-  ])('renews the session once for %s, and the socket is served', async (_name, withRequest) => {
+  /** The run-out session, and what the service and the session go through from now on. */
+  async function expired() {
     const { server, store } = live;
     const tokens = store.get(secureStorageProvider);
-    const expired = await tokens.getAccessToken();
+    const token = await tokens.getAccessToken();
     const refreshes = vi.spyOn(server.state, 'redeemRefreshToken');
-    let sessionEnds = 0;
-    store.get(sessionExpiryProvider).subscribe(() => sessionEnds++);
-    server.state.expireAccessTokens();
-    // A slow refresh, so that the other refusal comes while it runs.
-    server.faults.add({ path: '/auth/refresh', delayMs: 200, times: 1 });
-
+    const seen = { sessionEnds: 0, connections: 0, updates: [] as RankingUpdateMessage[] };
+    store.get(sessionExpiryProvider).subscribe(() => seen.sessionEnds++);
     const service = store.get(webSocketServiceProvider);
-    const updates: RankingUpdateMessage[] = [];
-    service.rankingStream.listen((update) => updates.push(update));
-    const request = withRequest
-      ? store.get(authenticatedApiClientProvider).get<{ email: string }>(ApiConfig.authMe)
-      : null;
-    await service.connect('ev-live');
-    if (request) expect((await request).email).toBe('fan@marento.test');
-    await vi.waitFor(async () => {
-      expect(await tokens.getAccessToken()).not.toBe(expired);
-      expect(service.state).toBe('connected');
-    });
+    service.connectionStream.listen(() => seen.connections++);
+    service.rankingStream.listen((update) => seen.updates.push(update));
+    server.state.expireAccessTokens();
+    return { service, tokens, token, refreshes, seen };
+  }
 
-    const judge = server.state.issueTokens('u-judge').accessToken;
-    await fetch(`${server.url}/api/v1/events/ev-live/catches`, {
+  async function judgeRecordsACatch() {
+    const judge = live.server.state.issueTokens('u-judge').accessToken;
+    await fetch(`${live.server.url}/api/v1/events/ev-live/catches`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${judge}` },
       body: JSON.stringify({ id: randomUUID(), team_id: 't-leszcze', weight: 30, species: 'mirrorCarp' }),
     });
-    await vi.waitFor(() => expect(updates).toHaveLength(1));
-    expect([refreshes.mock.calls.length, sessionEnds]).toEqual([1, 0]);
+  }
+
+  it.each([
+    ['the socket alone', false],
+    ['the socket and a request refused at the same time', true],
+  ])('renews the session once for %s, and the socket is served', async (_name, withRequest) => {
+    const { service, tokens, token, refreshes, seen } = await expired();
+    // A slow refresh, so that the other refusal comes while it runs.
+    live.server.faults.add({ path: '/auth/refresh', delayMs: 200, times: 1 });
+    const request = withRequest
+      ? live.store.get(authenticatedApiClientProvider).get<{ email: string }>(ApiConfig.authMe)
+      : null;
+    await service.connect('ev-live');
+    if (request) expect((await request).email).toBe('fan@marento.test');
+    await vi.waitFor(async () => {
+      expect(await tokens.getAccessToken()).not.toBe(token);
+      expect(service.state).toBe('connected');
+    });
+
+    await judgeRecordsACatch();
+    await vi.waitFor(() => expect(seen.updates).toHaveLength(1));
+    expect([refreshes.mock.calls.length, seen.sessionEnds]).toEqual([1, 0]);
+  });
+
+  it('ends the session as REST does when the refresh is refused, then follows as a guest', async () => {
+    const { service, tokens, seen } = await expired();
+    live.server.faults.add({ path: '/auth/refresh', status: 401, body: { detail: 'Invalid refresh token' } });
+    await service.connect('ev-live');
+    await vi.waitFor(() => expect(seen.sessionEnds).toBe(1));
+    expect(await tokens.getAccessToken()).toBeNull();
+    // The ranking is public: the next attempt goes without a token and is served.
+    await vi.waitFor(() => expect(seen.connections).toBe(2));
+    await judgeRecordsACatch();
+    await vi.waitFor(() => expect(seen.updates).toHaveLength(1));
+    expect(seen.sessionEnds).toBe(1);
   });
 });
