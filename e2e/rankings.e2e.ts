@@ -258,6 +258,14 @@ describe.each(['dark', 'light'] as const)('rankings screens in the %s theme', (c
     await page.getByRole('button', { name: 'Pełny ranking: Sektor B' }).click();
     await screenSettled(page, 'sector-ranking');
     await screenshot(page, name('sector'));
+    // The other sector has a sponsor, whose block the page shows under the header.
+    await page.locator('[data-screen="sector-ranking"]').getByRole('button', { name: 'Wstecz' }).click();
+    await page.locator('[data-page-route]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pełny ranking: Sektor A' }).click();
+    await page.locator('[data-sector-sponsor]').waitFor();
+    await screenSettled(page, 'sector-ranking');
+    await screenshot(page, name('sector-sponsor'));
+    expect(await overflowsHorizontally(page)).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 });
