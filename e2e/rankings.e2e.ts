@@ -120,6 +120,59 @@ describe('live rankings', () => {
     await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
   });
 
+  it('reads the ranking again when the socket is back: a catch posted while it was down shows', async () => {
+    const { page } = phone;
+    await openRankings(page, phone.url);
+    expect(await podiumTeam(page, 1)).toBe('t-bractwo');
+    // The socket stays away until the catch is in, so no frame can bring it.
+    await control('/faults', { path: '/ws/rankings/', status: 503 });
+    await control('/drop-sockets');
+    await page.locator('[data-connection="reconnecting"]').waitFor();
+    await serverRecords('t-leszcze', 20);
+    await control('/faults', undefined, 'DELETE');
+    await page.locator('[data-connection="connected"]').waitFor();
+    await expect.poll(() => podiumTeam(page, 1)).toBe('t-leszcze');
+  });
+
+  it('renews a run-out session for the socket with the one refresh that REST uses too', async () => {
+    const { page } = phone;
+    const refreshes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/v1/auth/refresh') refreshes.push(request.url());
+    });
+    /** The token of each socket that brought a ranking update, in order. */
+    const served: (string | null)[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"ranking_update"'))
+          served.push(new URL(socket.url()).searchParams.get('token'));
+      }),
+    );
+    await openRankings(page, phone.url);
+    await serverRecords('t-szczupaki', 1);
+    await expect.poll(() => served.length).toBe(1);
+
+    await control('/expire-tokens');
+    await control('/drop-sockets');
+    await expect.poll(() => refreshes.length).toBe(1);
+    await page.locator('[data-connection="connected"]').waitFor();
+    await serverRecords('t-leszcze', 20);
+    await expect.poll(() => served.length).toBe(2);
+    expect(served[1]).not.toBe(served[0]);
+    expect(await page.locator('[data-connection]').getAttribute('data-connection')).toBe('connected');
+    await screenshot(page, 'rankings-session-renewed-dark');
+
+    // REST goes on with the same renewed token: the event page asks for the fan's role with it.
+    const role = page.waitForResponse((response) => response.url().endsWith('/events/ev-live/my-role'));
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    const answer = await role;
+    expect([answer.status(), await answer.request().headerValue('authorization')]).toEqual([
+      200,
+      `Bearer ${served[1]}`,
+    ]);
+    expect(refreshes).toHaveLength(1);
+  });
+
   it('offers to reconnect once the socket gave up, and the offer works', async () => {
     const { page } = phone;
     await page.clock.install();
@@ -205,6 +258,14 @@ describe.each(['dark', 'light'] as const)('rankings screens in the %s theme', (c
     await page.getByRole('button', { name: 'Pełny ranking: Sektor B' }).click();
     await screenSettled(page, 'sector-ranking');
     await screenshot(page, name('sector'));
+    // The other sector has a sponsor, whose block the page shows under the header.
+    await page.locator('[data-screen="sector-ranking"]').getByRole('button', { name: 'Wstecz' }).click();
+    await page.locator('[data-page-route]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Pełny ranking: Sektor A' }).click();
+    await page.locator('[data-sector-sponsor]').waitFor();
+    await screenSettled(page, 'sector-ranking');
+    await screenshot(page, name('sector-sponsor'));
+    expect(await overflowsHorizontally(page)).toBe(false);
     expect(phone.errors).toEqual([]);
   });
 });

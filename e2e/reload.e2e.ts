@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { control, openPhone, pullDown, screenshot, serverPost, type PhoneSession } from './helpers';
-import { openRankings, screenSettled, signInFromStart } from './screens';
+import { countRankingReads, openRankings, screenSettled, signInFromStart } from './screens';
 
 let phone: PhoneSession;
 afterEach(() => phone?.close());
@@ -102,7 +102,11 @@ describe('try-again', () => {
       phone = await openPhone();
       const { page } = phone;
       await signInFromStart(page, phone.url, who);
+      const rankingReads = countRankingReads(page);
       await page.goto(phone.url(path));
+      // The live rankings read their ranking once more when their socket opens; that read fails
+      // as well, and the try-again comes after it.
+      if (path.endsWith('/rankings')) await expect.poll(rankingReads).toBe(2);
       await expectOneRetry(page, api, label);
     },
   );

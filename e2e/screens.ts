@@ -177,12 +177,31 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
 }
 
-/** Signs the fan in and opens the live rankings of the demo event. */
+/**
+ * Counts, from now on, the answers to the demo event's ranking as the live rankings read it
+ * (the species rankings share its path, with a query).
+ */
+export function countRankingReads(page: Page): () => number {
+  let answers = 0;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname === '/api/v1/events/ev-live/ranking' && url.search === '') answers += 1;
+  });
+  return () => answers;
+}
+
+/**
+ * Signs the fan in and opens the live rankings of the demo event, until the ranking that the
+ * screen reads again once its socket is open has come: a test's fault rules then meet only
+ * the requests of the test itself.
+ */
 export async function openRankings(page: Page, url: (path: string) => string): Promise<void> {
   await page.goto(url('/login'));
   await signIn(page, 'fan@marento.test', 'Fan!2026');
   await page.locator('[data-screen="home"]').waitFor();
+  const reads = countRankingReads(page);
   await page.goto(url('/events/ev-live/rankings'));
   await page.locator('[data-team-row]').first().waitFor();
   await page.locator('[data-connection="connected"]').waitFor();
+  await expect.poll(reads).toBe(2);
 }

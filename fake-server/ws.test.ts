@@ -105,14 +105,23 @@ describe('live-ranking socket of the local server', () => {
     await vi.waitFor(() => expect(guest.messages.map((m) => m.type)).toEqual(['pong']));
   });
 
-  it.each([
-    ['a token that is not valid', 'ev-live', 'at_forged', '401'],
-    ['an event that does not exist', 'ev-none', null, '404'],
-  ])('refuses %s', async (_name, eventId, token, status) => {
-    const client = listener(token);
-    await client.service.connect(eventId);
+  it('refuses an event that does not exist', async () => {
+    const client = listener(null);
+    await client.service.connect('ev-none');
     expect(client.service.state).toBe('reconnecting');
-    expect(client.errors).toEqual([expect.stringMatching(new RegExp(`^Connection failed: .*${status}`))]);
+    expect(client.errors).toEqual([expect.stringMatching(/^Connection failed: .*404/)]);
+  });
+
+  it('closes a socket opened with a token that is not valid, or no longer, with 4401', async () => {
+    const { accessToken: revoked } = server.state.issueTokens('u-fan');
+    server.state.revokeAccessToken(revoked);
+    for (const token of ['at_forged', revoked]) {
+      const socket = new NodeWebSocket(
+        `${server.url.replace(/^http/, 'ws')}/ws/rankings/ev-live?token=${token}`,
+      );
+      // A page sees no status of a refused upgrade, but it does see the close code.
+      expect(await new Promise((done) => socket.on('close', done))).toBe(4401);
+    }
   });
 });
 

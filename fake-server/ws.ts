@@ -7,6 +7,8 @@ import { isForeignOrigin } from './cors';
 import { computeRanking } from './ranking';
 
 const PATH = /^\/ws\/rankings\/([^/]+)$/;
+/** The close code of a socket opened with an access token that is not (or no longer) valid. */
+const SESSION_REFUSED = 4401;
 
 /** Refuses an upgrade with a plain HTTP answer, as a server in front of the socket would. */
 function refuse(socket: Duplex, status: number, reason: string): void {
@@ -27,7 +29,9 @@ function eventIdOf(pathname: string): string | undefined {
  * The live-ranking socket: /ws/rankings/<event id>, optionally with "?token=<access token>".
  * Rankings are public, so a socket without a token is served; a token that is sent must be
  * valid, so a client with an expired session learns it instead of silently listening as a
- * guest. Each added or changed catch pushes the event's new ranking to its sockets.
+ * guest. A browser hides the status of a refused upgrade from the page (it sees only 1006),
+ * so such a socket is opened and closed at once with a code of its own. Each added or changed
+ * catch pushes the event's new ranking to its sockets.
  */
 export function attachLiveRankings(ctx: ServerContext): { close(): void } {
   const wss = new WebSocketServer({ noServer: true });
@@ -45,9 +49,10 @@ export function attachLiveRankings(ctx: ServerContext): { close(): void } {
     if (fault?.status !== undefined) return refuse(socket, fault.status, 'Fault');
     if (!findEvent(ctx.state, eventId)) return refuse(socket, 404, 'Not Found');
     const token = url.searchParams.get('token');
-    if (token !== null && !ctx.state.userForAccessToken(token)) return refuse(socket, 401, 'Unauthorized');
+    const tokenRefused = token !== null && !ctx.state.userForAccessToken(token);
 
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (tokenRefused) return ws.close(SESSION_REFUSED, 'Token expired or invalid');
       const sockets = listeners.get(eventId) ?? new Set<WebSocket>();
       listeners.set(eventId, sockets);
       sockets.add(ws);

@@ -25,18 +25,27 @@ function keyText(key: DataSourceKey): string {
   return JSON.stringify(Object.entries(key).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
+export interface DataSourceFamily<K extends DataSourceKey, T> {
+  (key: K): DataSource<T>;
+  /** The members asked for so far whose keys pass the test: the ones that may hold an answer. */
+  where(test: (key: K) => boolean): readonly DataSource<T>[];
+}
+
 /** One data source per key, each cached and invalidated on its own; the sources live for the run. */
 export function dataSourceFamily<K extends DataSourceKey, T>(
   build: (get: Getter, key: K) => T,
-): (key: K) => DataSource<T> {
-  const members = new Map<string, DataSource<T>>();
-  return (key) => {
+): DataSourceFamily<K, T> {
+  const members = new Map<string, { key: K; source: DataSource<T> }>();
+  const family = (key: K) => {
     const text = keyText(key);
-    let source = members.get(text);
-    if (!source) {
-      source = dataSource((get) => build(get, key));
-      members.set(text, source);
+    let member = members.get(text);
+    if (!member) {
+      member = { key, source: dataSource((get) => build(get, key)) };
+      members.set(text, member);
     }
-    return source;
+    return member.source;
   };
+  family.where = (test: (key: K) => boolean) =>
+    [...members.values()].filter((member) => test(member.key)).map((member) => member.source);
+  return family;
 }

@@ -106,8 +106,17 @@ export class AuthInterceptor {
   };
 
   /**
+   * The session renewal for a refusal that did not come through this client (the live-ranking
+   * socket's): the same single flight as a 401 here, so REST and the socket renew once together.
+   */
+  renewAfterRefusal(refusedToken: string): Promise<boolean> {
+    return this.renewedSince(refusedToken);
+  }
+
+  /**
    * True when a usable access token other than the refused one is stored: one that a refresh
-   * under way (or just finished) brought, or one this call obtains. False ends the session.
+   * under way (or just finished) brought, or one this call obtains. A refresh that the server
+   * turns down ends the session; one that gets no verdict keeps it for the next try.
    * One flight at a time: the first 401 starts the check and the refresh, and the mark is set
    * before anything is awaited, so every 401 that comes while it runs waits for that same one,
    * however slowly the token store answers (on the phone it answers over the native bridge).
@@ -203,8 +212,8 @@ export class AuthInterceptor {
   }
 }
 
-/** The HTTP client that carries the signed-in user's token. */
-export const authenticatedHttpClientProvider = atom((get) => {
+/** The authenticated HTTP client and its interceptor, built together: each needs the other. */
+const authenticatedClientProvider = atom((get) => {
   const config = get(appConfigProvider);
   const logger = get(loggerProvider);
   const http = createHttpClient(config);
@@ -222,8 +231,16 @@ export const authenticatedHttpClientProvider = atom((get) => {
   http.interceptors.request.use(auth.onRequest);
   http.interceptors.response.use(undefined, auth.onError);
   http.interceptors.response.use(logging.onResponse, logging.onError);
-  return http;
+  return { http, auth };
 });
+
+/** The HTTP client that carries the signed-in user's token. */
+export const authenticatedHttpClientProvider = atom((get) => get(authenticatedClientProvider).http);
+
+/** The one renewal of the session, shared by the REST client and the live-ranking socket. */
+export const sessionRenewalProvider = atom(
+  (get): Pick<AuthInterceptor, 'renewAfterRefusal'> => get(authenticatedClientProvider).auth,
+);
 
 export const authenticatedApiClientProvider = atom(
   (get) => new ApiClient(get(authenticatedHttpClientProvider), get(loggerProvider), get(deviceFilesProvider)),

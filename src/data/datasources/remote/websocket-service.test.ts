@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import NodeWebSocket, { WebSocketServer, type RawData, type WebSocket as ServerSocket } from 'ws';
+import { ApiConfig } from '@/core/config/api-config';
 import { createAppStore, disposeAppStore } from '@/core/services/container';
 import { Logger } from '@/core/utils/logger';
+import { secureStorageProvider } from '@/data/datasources/local/secure-storage-service';
+import { authApiProvider } from './auth-api';
+import { authenticatedApiClientProvider } from './auth-interceptor';
+import { sessionExpiryProvider } from './session-expiry';
+import { setUpLiveServer } from '@/test/live-server';
 import {
   reconnectDelayMs,
   webSocketServiceProvider,
@@ -12,7 +19,9 @@ import {
   type WebSocketConstructor,
   type WebSocketLike,
   type WebSocketMessage,
+  type WebSocketServiceOptions,
   type WebSocketState,
+  SESSION_REFUSED,
 } from './websocket-service';
 
 interface Captured {
@@ -45,8 +54,10 @@ function record(service: WebSocketService) {
     messages: [] as WebSocketMessage[],
     rankings: [] as RankingUpdateMessage[],
     errors: [] as string[],
+    connections: [] as string[],
   };
   service.stateStream.listen((state) => seen.states.push(state));
+  service.connectionStream.listen((eventId) => seen.connections.push(eventId));
   service.messageStream.listen((message) => seen.messages.push(message));
   service.rankingStream.listen((update) => seen.rankings.push(update));
   service.errorStream.listen((text) => seen.errors.push(text));
@@ -269,13 +280,15 @@ describe('WebSocketService against a ws server on loopback', () => {
     expect(seen.states).toEqual(['error', 'reconnecting', 'connecting', 'connected']);
   });
 
-  it('reconnects when the server ends the connection', async () => {
-    await service.connect('ev-live');
+  it('reconnects when the server ends the connection, and tells of each connection', async () => {
     const seen = record(service);
+    await service.connect('ev-live');
+    expect(seen.connections).toEqual(['ev-live']);
     latest().socket.close(1012, 'restart');
-    await vi.waitFor(() => expect(seen.states).toEqual(['reconnecting']));
+    await vi.waitFor(() => expect(seen.states.slice(2)).toEqual(['reconnecting']));
     await vi.waitFor(() => expect(open()).toHaveLength(1));
     await vi.waitFor(() => expect(service.state).toBe('connected'));
+    expect(seen.connections).toEqual(['ev-live', 'ev-live']);
   });
 
   it('disconnects with 1001 and forgets the event', async () => {
@@ -287,9 +300,13 @@ describe('WebSocketService against a ws server on loopback', () => {
 });
 
 /** A socket under the test's control: it opens or fails as told, and records what it is sent. */
+type Outcome = 'open' | 'fail' | 'hang' | 'refuse' | 'refuseBeforeOpen';
+
 class FakeSocket implements WebSocketLike {
   static made: FakeSocket[] = [];
-  static outcome: 'open' | 'fail' | 'hang' = 'fail';
+  static outcome: Outcome = 'fail';
+  /** Outcomes of the next sockets, one each, before `outcome` applies again. */
+  static next: Outcome[] = [];
   static refusesGoingAway = false;
 
   readyState = 0;
@@ -299,9 +316,15 @@ class FakeSocket implements WebSocketLike {
 
   constructor(readonly url: string) {
     FakeSocket.made.push(this);
-    const outcome = FakeSocket.outcome;
+    const outcome = FakeSocket.next.shift() ?? FakeSocket.outcome;
     if (outcome === 'open') queueMicrotask(() => this.open());
     if (outcome === 'fail') queueMicrotask(() => this.fail());
+    if (outcome === 'refuse') {
+      // As on the platforms, the close is an event of its own after the open.
+      queueMicrotask(() => this.open());
+      setTimeout(() => this.closedByServer(SESSION_REFUSED), 0);
+    }
+    if (outcome === 'refuseBeforeOpen') queueMicrotask(() => this.closedByServer(SESSION_REFUSED));
   }
 
   addEventListener(type: string, listener: (event: never) => void): void {
@@ -342,9 +365,29 @@ class FakeSocket implements WebSocketLike {
 
   fail(): void {
     this.emit('error', { message: 'connect ECONNREFUSED' });
-    this.readyState = 3;
-    this.emit('close', { code: 1006, reason: '' });
+    this.closedByServer(1006);
   }
+
+  closedByServer(code: number): void {
+    this.readyState = 3;
+    this.emit('close', { code, reason: '' });
+  }
+}
+
+/** A service over fake sockets that fail until told otherwise, under fake timers. */
+function serviceOverFakeSockets(options: Partial<WebSocketServiceOptions> = {}): WebSocketService {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  FakeSocket.made = [];
+  FakeSocket.outcome = 'fail';
+  FakeSocket.next = [];
+  FakeSocket.refusesGoingAway = false;
+  return new WebSocketService({
+    tokens: tokenStore('at_1'),
+    logger: captureLogger().logger,
+    baseUrl: 'wss://api.example.test/ws',
+    WebSocket: FakeSocket as WebSocketConstructor,
+    ...options,
+  });
 }
 
 describe('WebSocketService timing', () => {
@@ -352,16 +395,7 @@ describe('WebSocketService timing', () => {
   let seen: ReturnType<typeof record>;
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    FakeSocket.made = [];
-    FakeSocket.outcome = 'fail';
-    FakeSocket.refusesGoingAway = false;
-    service = new WebSocketService({
-      tokens: tokenStore('at_1'),
-      logger: captureLogger().logger,
-      baseUrl: 'wss://api.example.test/ws',
-      WebSocket: FakeSocket as WebSocketConstructor,
-    });
+    service = serviceOverFakeSockets();
     seen = record(service);
   });
 
@@ -509,5 +543,155 @@ describe('WebSocketService timing', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('WebSocketService when the server refuses the access token', () => {
+  let service: WebSocketService;
+  let seen: ReturnType<typeof record>;
+  let tokens: ReturnType<typeof tokenStore>;
+  /** The refused tokens the session was asked to renew, in order. */
+  let renewals: string[];
+  let renews: boolean;
+
+  beforeEach(() => {
+    tokens = tokenStore('at_old');
+    renewals = [];
+    renews = true;
+    service = serviceOverFakeSockets({
+      tokens,
+      session: {
+        renewAfterRefusal: async (refused) => {
+          renewals.push(refused);
+          if (renews) tokens.token = `at_renewed_${renewals.length}`;
+          return renews;
+        },
+      },
+    });
+    FakeSocket.outcome = 'open';
+    seen = record(service);
+  });
+
+  afterEach(() => {
+    service.dispose();
+    vi.useRealTimers();
+  });
+
+  /** Long enough for the refusals and renewals under way, far short of a reconnect's pause. */
+  const moments = () => vi.advanceTimersByTimeAsync(10);
+  const tokensSent = () => FakeSocket.made.map((socket) => new URL(socket.url).searchParams.get('token'));
+
+  it.each(['refuse', 'refuseBeforeOpen'] as const)(
+    'renews the session and connects again at once with the new token (%s)',
+    async (refusal) => {
+      FakeSocket.next = [refusal];
+      await service.connect('ev-live');
+      await moments();
+      expect(renewals).toEqual(['at_old']);
+      expect(tokensSent()).toEqual(['at_old', 'at_renewed_1']);
+      expect(service.state).toBe('connected');
+      expect(seen.states.slice(-3)).toEqual(['reconnecting', 'connecting', 'connected']);
+      expect(seen.connections.at(-1)).toBe('ev-live');
+    },
+  );
+
+  it('waits for the usual next attempt when the session could not be renewed', async () => {
+    renews = false;
+    FakeSocket.next = ['refuse'];
+    await service.connect('ev-live');
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1) - 1);
+    expect([renewals, FakeSocket.made.length, service.state]).toEqual([['at_old'], 1, 'reconnecting']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.state).toBe('connected');
+  });
+
+  it('does not renew again at once when the renewed token is refused too', async () => {
+    FakeSocket.next = ['refuse', 'refuse', 'refuse'];
+    await service.connect('ev-live');
+    await moments();
+    expect([renewals, FakeSocket.made.length, service.state]).toEqual([['at_old'], 2, 'reconnecting']);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1));
+    await moments();
+    expect([renewals.length, FakeSocket.made.length]).toEqual([1, 3]);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(2));
+    expect(tokensSent()).toEqual(['at_old', 'at_renewed_1', 'at_renewed_1', 'at_renewed_1']);
+    expect(service.state).toBe('connected');
+  });
+
+  it('renews again when a token that was served has run out by a later reconnect', async () => {
+    FakeSocket.next = ['refuse'];
+    await service.connect('ev-live');
+    await moments();
+    FakeSocket.next = ['refuse'];
+    FakeSocket.made.at(-1)!.closedByServer(1006);
+    await vi.advanceTimersByTimeAsync(reconnectDelayMs(1));
+    await moments();
+    expect(renewals).toEqual(['at_old', 'at_renewed_1']);
+    expect(tokensSent().at(-1)).toBe('at_renewed_2');
+    expect(service.state).toBe('connected');
+  });
+});
+
+describe('WebSocketService of the app against the local server, once the access token has run out', () => {
+  const live = setUpLiveServer();
+  beforeEach(() => live.store.get(authApiProvider).login('fan@marento.test', 'Fan!2026'));
+
+  /** The run-out session, and what the service and the session go through from now on. */
+  async function expired() {
+    const { server, store } = live;
+    const tokens = store.get(secureStorageProvider);
+    const token = await tokens.getAccessToken();
+    const refreshes = vi.spyOn(server.state, 'redeemRefreshToken');
+    const seen = { sessionEnds: 0, connections: 0, updates: [] as RankingUpdateMessage[] };
+    store.get(sessionExpiryProvider).subscribe(() => seen.sessionEnds++);
+    const service = store.get(webSocketServiceProvider);
+    service.connectionStream.listen(() => seen.connections++);
+    service.rankingStream.listen((update) => seen.updates.push(update));
+    server.state.expireAccessTokens();
+    return { service, tokens, token, refreshes, seen };
+  }
+
+  async function judgeRecordsACatch() {
+    const judge = live.server.state.issueTokens('u-judge').accessToken;
+    await fetch(`${live.server.url}/api/v1/events/ev-live/catches`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${judge}` },
+      body: JSON.stringify({ id: randomUUID(), team_id: 't-leszcze', weight: 30, species: 'mirrorCarp' }),
+    });
+  }
+
+  it.each([
+    ['the socket alone', false],
+    ['the socket and a request refused at the same time', true],
+  ])('renews the session once for %s, and the socket is served', async (_name, withRequest) => {
+    const { service, tokens, token, refreshes, seen } = await expired();
+    // A slow refresh, so that the other refusal comes while it runs.
+    live.server.faults.add({ path: '/auth/refresh', delayMs: 200, times: 1 });
+    const request = withRequest
+      ? live.store.get(authenticatedApiClientProvider).get<{ email: string }>(ApiConfig.authMe)
+      : null;
+    await service.connect('ev-live');
+    if (request) expect((await request).email).toBe('fan@marento.test');
+    await vi.waitFor(async () => {
+      expect(await tokens.getAccessToken()).not.toBe(token);
+      expect(service.state).toBe('connected');
+    });
+
+    await judgeRecordsACatch();
+    await vi.waitFor(() => expect(seen.updates).toHaveLength(1));
+    expect([refreshes.mock.calls.length, seen.sessionEnds]).toEqual([1, 0]);
+  });
+
+  it('ends the session as REST does when the refresh is refused, then follows as a guest', async () => {
+    const { service, tokens, seen } = await expired();
+    live.server.faults.add({ path: '/auth/refresh', status: 401, body: { detail: 'Invalid refresh token' } });
+    await service.connect('ev-live');
+    await vi.waitFor(() => expect(seen.sessionEnds).toBe(1));
+    expect(await tokens.getAccessToken()).toBeNull();
+    // The ranking is public: the next attempt goes without a token and is served.
+    await vi.waitFor(() => expect(seen.connections).toBe(2));
+    await judgeRecordsACatch();
+    await vi.waitFor(() => expect(seen.updates).toHaveLength(1));
+    expect(seen.sessionEnds).toBe(1);
   });
 });

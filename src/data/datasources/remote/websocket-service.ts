@@ -15,6 +15,7 @@ import {
   RankingModel,
 } from '@/data/models';
 import { decodeElements } from './answer-readers';
+import { sessionRenewalProvider } from './auth-interceptor';
 
 export type WebSocketState = 'disconnected' | 'connecting' | 'connected' | 'reconnecting' | 'error';
 
@@ -170,6 +171,11 @@ const OPEN = 1;
 const CLOSED = 3;
 const GOING_AWAY = 1001;
 const NORMAL_CLOSURE = 1000;
+/**
+ * How the server refuses a socket whose access token it does not accept. A page is never shown
+ * the HTTP status of a refused upgrade, so the server opens the socket and closes it with this.
+ */
+export const SESSION_REFUSED = 4401;
 const PING_INTERVAL_MS = 30_000;
 const MAX_RECONNECT_ATTEMPTS = 10;
 /** How long a disconnect waits for the server to confirm the close before it goes on regardless. */
@@ -220,13 +226,18 @@ function whenClosed(socket: WebSocketLike): Promise<void> {
   });
 }
 
+class ClosedBeforeOpen extends Error {
+  constructor(readonly code: number) {
+    super(`WebSocket closed before it opened (code ${code})`);
+  }
+}
+
 /** Settles when the socket is open, or fails when it errs or closes first. */
 function whenOpen(socket: WebSocketLike): Promise<void> {
   return new Promise((done, fail) => {
     const onOpen = () => settle(done);
     const onError = (event: unknown) => settle(() => fail(new Error(failureText(event))));
-    const onClose = (event: SocketEvents['close']) =>
-      settle(() => fail(new Error(`WebSocket closed before it opened (code ${event.code})`)));
+    const onClose = (event: SocketEvents['close']) => settle(() => fail(new ClosedBeforeOpen(event.code)));
     function settle(then: () => void) {
       socket.removeEventListener('open', onOpen);
       socket.removeEventListener('error', onError);
@@ -242,6 +253,12 @@ function whenOpen(socket: WebSocketLike): Promise<void> {
 export interface WebSocketServiceOptions {
   /** Where the access token is read before each connection. */
   tokens: { getAccessToken(): Promise<string | null> };
+  /**
+   * Renews the session when the server refused the token: true when another access token is
+   * stored now. The REST client's own renewal, so that both renew once between them. Without
+   * one, a refused socket waits for its next attempt as after any other failure.
+   */
+  session?: { renewAfterRefusal(refusedToken: string): Promise<boolean> };
   logger: Logger;
   /** The websocket base of the API host, such as wss://host/ws. */
   baseUrl: string;
@@ -255,6 +272,7 @@ export interface WebSocketServiceOptions {
  */
 export class WebSocketService {
   private readonly tokens: WebSocketServiceOptions['tokens'];
+  private readonly session: NonNullable<WebSocketServiceOptions['session']>;
   private readonly logger: Logger;
   private readonly baseUrl: string;
   private readonly WebSocket: WebSocketConstructor;
@@ -266,16 +284,25 @@ export class WebSocketService {
   private eventId: string | null = null;
   private reconnectAttempts = 0;
   private current: WebSocketState = 'disconnected';
+  /** The access token the socket of the current step was opened with. */
+  private sentToken: string | null = null;
+  /**
+   * The token that the last renewal brought, until a socket opened with it has been served: a
+   * fresh token that is refused as well is not renewed again at once.
+   */
+  private renewedToken: string | null = null;
   /** Bumped by every connection step and disconnect, so a step overtaken while it waits gives up. */
   private generation = 0;
 
   private readonly states: Broadcast<WebSocketState>;
   private readonly messages: Broadcast<WebSocketMessage>;
   private readonly rankings: Broadcast<RankingUpdateMessage>;
+  private readonly connections: Broadcast<string>;
   private readonly errors: Broadcast<string>;
 
   constructor(options: WebSocketServiceOptions) {
     this.tokens = options.tokens;
+    this.session = options.session ?? { renewAfterRefusal: async () => false };
     this.logger = options.logger;
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.WebSocket = options.WebSocket;
@@ -283,6 +310,7 @@ export class WebSocketService {
     this.states = new Broadcast(listenerFailed);
     this.messages = new Broadcast(listenerFailed);
     this.rankings = new Broadcast(listenerFailed);
+    this.connections = new Broadcast(listenerFailed);
     this.errors = new Broadcast(listenerFailed);
   }
 
@@ -301,6 +329,14 @@ export class WebSocketService {
 
   get rankingStream(): Stream<RankingUpdateMessage> {
     return this.rankings;
+  }
+
+  /**
+   * The event id each time a socket for it has opened, first connection and reconnections
+   * alike. The server sends nothing of what happened while no socket was open.
+   */
+  get connectionStream(): Stream<string> {
+    return this.connections;
   }
 
   get errorStream(): Stream<string> {
@@ -363,6 +399,7 @@ export class WebSocketService {
     this.states.close();
     this.messages.close();
     this.rankings.close();
+    this.connections.close();
     this.errors.close();
   }
 
@@ -372,7 +409,7 @@ export class WebSocketService {
   }
 
   /** The connection step, also run by a reconnect. */
-  private async openChannel(): Promise<void> {
+  private async openChannel(afterRenewal = false): Promise<void> {
     const eventId = this.eventId;
     if (eventId === null) return;
     const step = ++this.generation;
@@ -384,6 +421,8 @@ export class WebSocketService {
     try {
       const token = await this.tokens.getAccessToken();
       if (step !== this.generation) return;
+      this.sentToken = token;
+      if (afterRenewal) this.renewedToken = token;
       const socket = new this.WebSocket(this.address(eventId, token));
       this.channel = socket;
       await whenOpen(socket);
@@ -393,10 +432,15 @@ export class WebSocketService {
       this.logger.info(`WebSocket connected for event ${eventId}`);
       this.listenTo(socket);
       this.startPing();
+      this.connections.add(eventId);
     } catch (failure) {
       if (step !== this.generation) return;
-      this.logger.error('WebSocket connection failed', failure);
       this.dropChannel();
+      if (failure instanceof ClosedBeforeOpen && failure.code === SESSION_REFUSED) {
+        void this.renewSession();
+        return;
+      }
+      this.logger.error('WebSocket connection failed', failure);
       this.setState('error');
       this.errors.add(`Connection failed: ${failureText(failure)}`);
       this.scheduleReconnect();
@@ -481,6 +525,7 @@ export class WebSocketService {
 
   private handleError(event: unknown): void {
     this.logger.error('WebSocket stream error', failureText(event));
+    this.renewedToken = null;
     this.setState('error');
     this.errors.add(failureText(event));
     this.scheduleReconnect();
@@ -488,7 +533,42 @@ export class WebSocketService {
 
   private handleDone(event: SocketEvents['close']): void {
     this.logger.info(`WebSocket stream ended (code ${event.code})`);
-    if (this.current !== 'disconnected') this.scheduleReconnect();
+    if (this.current === 'disconnected') return;
+    if (event.code === SESSION_REFUSED) {
+      void this.renewSession();
+      return;
+    }
+    this.renewedToken = null;
+    this.scheduleReconnect();
+  }
+
+  /**
+   * The server refused the socket's token, which has run out while the session may still be
+   * renewed: renew it as a refused REST request would, then connect again at once. A renewal
+   * that fails has ended the session or found no server, and the usual pauses follow.
+   */
+  private async renewSession(): Promise<void> {
+    const refused = this.sentToken;
+    this.cancelReconnect();
+    this.dropChannel();
+    if (refused === null || refused === this.renewedToken) {
+      // Nothing to renew, or a token just renewed that the socket refuses as well: another
+      // renewal at once would only go round again.
+      this.scheduleReconnect();
+      return;
+    }
+    this.logger.info('WebSocket refused the access token; renewing the session');
+    const step = ++this.generation;
+    this.setState('reconnecting');
+    let renewed = false;
+    try {
+      renewed = await this.session.renewAfterRefusal(refused);
+    } catch (failure) {
+      this.logger.error('Session renewal for the WebSocket failed', failure);
+    }
+    if (step !== this.generation) return;
+    if (renewed) await this.openChannel(true);
+    else this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -540,6 +620,7 @@ export const webSocketServiceProvider = atom((get) =>
     get,
     new WebSocketService({
       tokens: get(secureStorageProvider),
+      session: get(sessionRenewalProvider),
       logger: get(loggerProvider),
       baseUrl: websocketBaseUrl(get(appConfigProvider)),
       WebSocket: globalThis.WebSocket,

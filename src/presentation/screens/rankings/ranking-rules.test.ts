@@ -204,4 +204,72 @@ describe('liveRankingStep', () => {
     expect(teams).toEqual(['a']);
     expect(snapshots.at(-1)).toBeNull();
   });
+
+  const frameAt =
+    (seconds: number, ...teams: string[]) =>
+    (): LiveRankingEvent => ({
+      type: 'liveFrame',
+      eventId: 'ev-live',
+      rankings: rows(...teams),
+      timestamp: at(seconds),
+    });
+
+  it.each([
+    [
+      'older than the frame shown',
+      frameAt(9, 'a', 'b'),
+      { teams: ['b', 'a'], lastUpdate: 10, applied: false },
+    ],
+    ['without rows', frameAt(20), { teams: ['b', 'a'], lastUpdate: 10, applied: false }],
+    ['of the same moment', frameAt(10, 'a', 'b'), { teams: ['a', 'b'], lastUpdate: 10, applied: true }],
+    ['newer', frameAt(20, 'a', 'b'), { teams: ['a', 'b'], lastUpdate: 20, applied: true }],
+  ])('after a frame of 10 s, a frame %s', (_name, next, expected) => {
+    const { teams, state, snapshots } = run([start, answer('a', 'b'), frameAt(10, 'b', 'a'), next]);
+    expect(teams).toEqual(expected.teams);
+    expect(state.lastUpdate).toEqual(at(expected.lastUpdate));
+    expect(snapshots.at(-1) !== null).toBe(expected.applied);
+    // A dropped frame does not count as newer than a reload asked for before it.
+    expect(state.framesApplied).toBe(expected.applied ? 2 : 1);
+  });
+
+  it('takes a frame after a REST list by its arrival, and the last update never goes back', () => {
+    // The REST list is timed by the phone's clock, the frame by the server's.
+    const late = (state: LiveRankingState): LiveRankingEvent => ({
+      type: 'restAnswer',
+      requestId: state.requestId,
+      rankings: rows('a'),
+      receivedAt: at(30),
+    });
+    const { teams, state } = run([start, late, frameAt(10, 'b')]);
+    expect(teams).toEqual(['b']);
+    expect(state.lastUpdate).toEqual(at(30));
+  });
+
+  const quiet = (): LiveRankingEvent => ({ type: 'quietLoadStarted' });
+  it.each([
+    ['keeps the list on screen while it runs', [start, answer('a'), quiet], ['a'], { loading: false }],
+    ['then shows its answer', [start, answer('a'), quiet, answer('b')], ['b'], { loading: false }],
+    [
+      'leaves the list when it fails',
+      [start, answer('a'), quiet, failure],
+      ['a'],
+      { loading: false, hasError: false },
+    ],
+    [
+      'fails as the reload it overtook would',
+      [start, answer('a'), start, quiet, failure],
+      [],
+      { loading: false, hasError: true },
+    ],
+    [
+      'is dropped when answered after a newer frame',
+      [start, answer('a'), quiet, frameAt(10, 'b'), answer('a')],
+      ['b'],
+      { loading: false, hasError: false },
+    ],
+  ] as const)('a re-read after a connection %s', (_name, events, expectedTeams, expected) => {
+    const { teams, state } = run([...events]);
+    expect(teams).toEqual(expectedTeams);
+    expect(state).toMatchObject(expected);
+  });
 });

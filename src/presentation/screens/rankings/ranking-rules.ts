@@ -146,10 +146,15 @@ export interface LiveRankingState {
   /** Live frames applied so far; a REST answer requested before the latest of them is older. */
   readonly framesApplied: number;
   readonly framesAtRequest: number;
+  /** The time of the newest frame applied; a frame from before it is older than what is shown. */
+  readonly newestFrameAt: DateTime | null;
+  /** The awaited request re-reads after a connection: its failure leaves what is shown. */
+  readonly quietRequest: boolean;
 }
 
 export type LiveRankingEvent =
   | { readonly type: 'loadStarted' }
+  | { readonly type: 'quietLoadStarted' }
   | {
       readonly type: 'restAnswer';
       readonly requestId: number;
@@ -181,13 +186,26 @@ function staleAnswer(state: LiveRankingState, requestId: number): LiveRankingSte
   return null;
 }
 
-/** A list that replaces whatever was shown, error included. */
+/**
+ * A list that replaces whatever was shown, error included. The last update never goes back:
+ * a REST list is timed by the phone's clock and a frame by the server's, which may differ.
+ */
 function showList(
   state: LiveRankingState,
   rankings: readonly RankingModel[],
   at: DateTime,
 ): LiveRankingState {
-  return { ...state, rankings, loading: false, error: null, hasError: false, lastUpdate: at };
+  const lastUpdate = state.lastUpdate !== null && at.isBefore(state.lastUpdate) ? state.lastUpdate : at;
+  return { ...state, rankings, loading: false, error: null, hasError: false, lastUpdate };
+}
+
+/**
+ * A frame that must not replace the list: one older than a frame already shown (both carry the
+ * server's time), or one without rows where the list has some.
+ */
+function isStaleFrame(state: LiveRankingState, frame: { rankings: readonly unknown[]; timestamp: DateTime }) {
+  if (state.newestFrameAt !== null && frame.timestamp.isBefore(state.newestFrameAt)) return true;
+  return frame.rankings.length === 0 && state.rankings.length > 0;
 }
 
 export function initialLiveRanking(eventId: string): LiveRankingState {
@@ -201,15 +219,19 @@ export function initialLiveRanking(eventId: string): LiveRankingState {
     requestId: 0,
     framesApplied: 0,
     framesAtRequest: 0,
+    newestFrameAt: null,
+    quietRequest: false,
   };
 }
 
 /**
- * One step of the live ranking. The screen starts a load with `loadStarted` and tags its answer
- * with the new state's `requestId`. A REST answer is dropped when a live frame was applied after
- * the request went out (the frame is newer) or when a later request is under way; a live frame
- * always replaces the list, also in the error state, and first hands the list it replaces to
- * the history so that every row compares with what was on screen.
+ * One step of the live ranking. The screen starts a load with `loadStarted`, or with
+ * `quietLoadStarted` when the socket has connected and the list stays on screen meanwhile, and
+ * tags its answer with the new state's `requestId`. A REST answer is dropped when a live frame
+ * was applied after the request went out (the frame is newer) or when a later request is under
+ * way; a live frame replaces the list, also in the error state, unless it is older than a frame
+ * shown or empty beside rows, and first hands the list it replaces to the history so that
+ * every row compares with what was on screen.
  */
 export function liveRankingStep(state: LiveRankingState, event: LiveRankingEvent): LiveRankingStep {
   switch (event.type) {
@@ -222,6 +244,17 @@ export function liveRankingStep(state: LiveRankingState, event: LiveRankingEvent
           hasError: false,
           requestId: state.requestId + 1,
           framesAtRequest: state.framesApplied,
+          quietRequest: false,
+        },
+        snapshot: null,
+      };
+    case 'quietLoadStarted':
+      return {
+        state: {
+          ...state,
+          requestId: state.requestId + 1,
+          framesAtRequest: state.framesApplied,
+          quietRequest: true,
         },
         snapshot: null,
       };
@@ -233,17 +266,20 @@ export function liveRankingStep(state: LiveRankingState, event: LiveRankingEvent
     case 'restFailed': {
       const stale = staleAnswer(state, event.requestId);
       if (stale) return stale;
+      // What is shown stays, and the frames go on replacing it; a reload it overtook still fails.
+      if (state.quietRequest && !state.loading) return { state, snapshot: null };
       return {
         state: { ...state, rankings: [], loading: false, error: event.error, hasError: true },
         snapshot: null,
       };
     }
     case 'liveFrame': {
-      if (event.eventId !== state.eventId) return { state, snapshot: null };
+      if (event.eventId !== state.eventId || isStaleFrame(state, event)) return { state, snapshot: null };
       return {
         state: {
           ...showList(state, event.rankings, event.timestamp),
           framesApplied: state.framesApplied + 1,
+          newestFrameAt: event.timestamp,
         },
         snapshot: state.rankings,
       };

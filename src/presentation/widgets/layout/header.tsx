@@ -75,12 +75,15 @@ export function goldTitleStyle(gold: string, { size = 20, spacing = 0.5 }: GoldT
  */
 export function Header({
   title,
+  subtitle,
   titleIcon,
   back = false,
   actions,
   gold,
 }: {
   title: string;
+  /** A second line of the heading in small secondary text: what the title is about. */
+  subtitle?: string;
   /** A mark drawn before the title, left out of its accessible name; it takes the title's colour. */
   titleIcon?: ReactNode;
   /** Draws the title (and its mark) in the theme's gold instead of the text colour. */
@@ -92,6 +95,17 @@ export function Header({
   const navigation = useAppNavigation();
   const colors = useAppColors();
   const side = { width: TOUCH_TARGET, flexShrink: 0, display: 'flex' };
+  const markAndTitle = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 };
+  const titleLine = titleIcon ? (
+    <>
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex', flexShrink: 0 }}>
+        {titleIcon}
+      </Box>
+      <span>{title}</span>
+    </>
+  ) : (
+    title
+  );
   const leading = () => {
     if (back === false) return null;
     if (typeof back === 'object')
@@ -112,17 +126,24 @@ export function Header({
             textAlign: 'center',
             ...(gold ? goldTitleStyle(colors.gold, gold === true ? undefined : gold) : textStyles.title),
             overflowWrap: 'anywhere',
-            ...(titleIcon
-              ? { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }
-              : undefined),
+            ...(titleIcon && subtitle === undefined ? markAndTitle : undefined),
           }}
         >
-          {titleIcon && (
-            <Box component="span" aria-hidden sx={{ display: 'inline-flex', flexShrink: 0 }}>
-              {titleIcon}
-            </Box>
+          {subtitle === undefined ? (
+            titleLine
+          ) : (
+            <>
+              <Box component="span" sx={titleIcon ? markAndTitle : { display: 'block' }}>
+                {titleLine}
+              </Box>
+              <Box
+                component="span"
+                sx={{ display: 'block', ...textStyles.caption, color: colors.textSecondary }}
+              >
+                {subtitle}
+              </Box>
+            </>
           )}
-          {titleIcon ? <span>{title}</span> : title}
         </Box>
         <Box sx={{ ...side, width: 'auto', minWidth: TOUCH_TARGET, justifyContent: 'flex-end' }}>
           {actions}

@@ -73,22 +73,27 @@ export function useLiveRanking(eventId: string): LiveRanking {
     [history, eventId],
   );
 
-  const reload = useCallback(async () => {
-    RemoteLog.i(TAG, `Loading rankings for event ${eventId}`);
-    apply({ type: 'loadStarted' });
-    const requestId = current.current.requestId;
-    try {
-      RemoteLog.i(TAG, 'Calling getEventRanking()...');
-      const rankings = await loadRanking(eventId);
-      if (!mounted.current) return;
-      RemoteLog.i(TAG, `SUCCESS: Got ${rankings.length} rankings`);
-      apply({ type: 'restAnswer', requestId, rankings, receivedAt: DateTime.now() });
-    } catch (error) {
-      if (!mounted.current) return;
-      RemoteLog.exception(TAG, error, error instanceof Error ? error.stack : undefined);
-      apply({ type: 'restFailed', requestId, error });
-    }
-  }, [apply, eventId, loadRanking]);
+  /** A quiet load keeps the list on screen while it runs, and a failure of it changes nothing. */
+  const load = useCallback(
+    async (quiet: boolean) => {
+      RemoteLog.i(TAG, `Loading rankings for event ${eventId}`);
+      apply({ type: quiet ? 'quietLoadStarted' : 'loadStarted' });
+      const requestId = current.current.requestId;
+      try {
+        RemoteLog.i(TAG, 'Calling getEventRanking()...');
+        const rankings = await loadRanking(eventId);
+        if (!mounted.current) return;
+        RemoteLog.i(TAG, `SUCCESS: Got ${rankings.length} rankings`);
+        apply({ type: 'restAnswer', requestId, rankings, receivedAt: DateTime.now() });
+      } catch (error) {
+        if (!mounted.current) return;
+        RemoteLog.exception(TAG, error, error instanceof Error ? error.stack : undefined);
+        apply({ type: 'restFailed', requestId, error });
+      }
+    },
+    [apply, eventId, loadRanking],
+  );
+  const reload = useCallback(() => load(false), [load]);
 
   useEffect(() => {
     mounted.current = true;
@@ -102,14 +107,16 @@ export function useLiveRanking(eventId: string): LiveRanking {
     );
     void Promise.all([reload(), sponsors]).then(() => {
       if (!active) return;
-      stop = follow(eventId, (update) =>
-        apply({
-          type: 'liveFrame',
-          eventId: update.eventId,
-          rankings: update.rankings,
-          timestamp: update.timestamp,
-        }),
-      );
+      stop = follow(eventId, {
+        frame: (update) =>
+          apply({
+            type: 'liveFrame',
+            eventId: update.eventId,
+            rankings: update.rankings,
+            timestamp: update.timestamp,
+          }),
+        connected: () => void load(true),
+      });
       setKnownState(service.state);
     });
     return () => {
@@ -117,7 +124,7 @@ export function useLiveRanking(eventId: string): LiveRanking {
       mounted.current = false;
       stop?.();
     };
-  }, [apply, eventId, follow, loadSponsors, reload, service]);
+  }, [apply, eventId, follow, load, loadSponsors, reload, service]);
 
   const previousPosition = useCallback(
     (teamId: string) => history.previousPosition(eventId, teamId),

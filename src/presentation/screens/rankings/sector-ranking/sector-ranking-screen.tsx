@@ -101,9 +101,6 @@ function SponsorSection({ ranking }: { ranking: SectorRankingModel }) {
         <Text variant="titleSmall" tone="gold">
           {ranking.sponsorName ?? t('rankings.sponsor_label')}
         </Text>
-        <Text variant="fine" tone="secondary">
-          {t('rankings.prize_sponsor')}
-        </Text>
       </Box>
       <Box
         aria-hidden
@@ -227,7 +224,8 @@ export function SectorRankingScreen({
       background="gradient"
       header={
         <Header
-          title={`${t('ranking.sector').toUpperCase()}: ${sectorName}`}
+          title={t('ranking.sector').toUpperCase()}
+          subtitle={sectorName}
           titleIcon={<MapOutlined />}
           gold={{ spacing: 1 }}
           back
