@@ -45,18 +45,19 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
-/** A fresh browser at phone size with touch, against the app served by the global setup. */
+/** A fresh browser at phone size with touch, in Polish unless told, against the app served by the global setup. */
 export async function openPhone(
-  options: { colorScheme?: 'dark' | 'light'; width?: number } = {},
+  options: { colorScheme?: 'dark' | 'light'; width?: number; height?: number; locale?: string } = {},
 ): Promise<PhoneSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({
-    viewport: { width: options.width ?? PHONE.width, height: PHONE.height },
+    viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'dark',
-    locale: 'pl-PL',
+    // The phone's language, which the app follows until the user picks one.
+    locale: options.locale ?? 'pl-PL',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -16,13 +16,13 @@ const user = (extra: Record<string, unknown>) => ({
 });
 
 describe('EventRegistrationModel', () => {
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[Record<string, unknown>, string | null]>([
     [user({ first_name: 'Piotr', last_name: 'Zieliński' }), 'Piotr Zieliński'],
     [user({ first_name: 'Piotr' }), 'Piotr'],
     [user({ last_name: 'Zieliński' }), 'Zieliński'],
     [user({ first_name: ' ', last_name: '' }), 'piotr@example.pl'],
     [user({}), 'piotr@example.pl'],
-    [{}, 'Nieznany'],
+    [{}, null],
   ])('names the registration of %j as %j', (extra, name) => {
     expect(registration(extra).displayName).toBe(name);
   });

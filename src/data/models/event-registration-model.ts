@@ -34,10 +34,10 @@ export class EventRegistrationModel extends valueType('EventRegistrationModel', 
   createdAt: F.dateTime.req('created_at'),
   user: F.nested(RegistrationUserInfo).opt('user'),
 }) {
-  /** The registrant's name, else the e-mail, else "Nieznany" when the server sent no user. */
-  get displayName(): string {
+  /** The registrant's name, else the e-mail; null when the server sent no user. */
+  get displayName(): string | null {
     const name = `${this.user?.firstName ?? ''} ${this.user?.lastName ?? ''}`.trim();
     if (name !== '') return name;
-    return this.user === null ? 'Nieznany' : this.user.email;
+    return this.user === null ? null : this.user.email;
   }
 }

@@ -15,10 +15,10 @@ describe('sector models', () => {
     expect([r.sectorColor, r.stationNumbers, r.rankings]).toEqual(['#3B82F6', [], []]);
   });
 
-  it.each<[Record<string, unknown>, string]>([
+  it.each<[Record<string, unknown>, string | null]>([
     [{ display_name: 'Sektor A', name: 'Brzeg' }, 'Sektor A'],
     [{ name: 'Brzeg' }, 'Brzeg'],
-    [{}, 'Sektor 4'],
+    [{}, null],
     [{ display_name: '', name: 'Brzeg' }, ''],
   ])('label a sector of %j as %j', (extra, label) => {
     expect(sector(extra).displayName).toBe(label);
@@ -38,8 +38,8 @@ describe('sector models', () => {
     [[1, 3], '1, 3'],
     [[7], '7'],
     [[2, 2, 3], '2, 2, 3'],
-  ])('describe the stations %j as %j, with "Stanowiska " only for the sector', (numbers, text) => {
-    expect(sector({ station_numbers: numbers }).stationsDescription).toBe(`Stanowiska ${text}`);
+  ])('describe the stations %j as %j', (numbers, text) => {
+    expect(sector({ station_numbers: numbers }).stationsDescription).toBe(text);
     expect(ranking({ station_numbers: numbers }).stationsDescription).toBe(text);
   });
 
@@ -47,7 +47,7 @@ describe('sector models', () => {
     expect(sector().stationsDescription).toBe('');
     expect(ranking().stationsDescription).toBe('');
     const s = sector({ station_numbers: [3, 1, 2] });
-    expect(s.stationsDescription).toBe('Stanowiska 1-3');
+    expect(s.stationsDescription).toBe('1-3');
     expect(s.stationNumbers).toEqual([3, 1, 2]);
   });
 

@@ -33,19 +33,21 @@ export class SectorModel extends valueType('SectorModel', {
   createdAt: F.dateTime.opt('created_at'),
   updatedAt: F.dateTime.opt('updated_at'),
 }) {
-  /** The server's label, else the name, else "Sektor 4"; an empty text counts as given. */
-  get displayName(): string {
-    return this.backendDisplayName ?? this.name ?? `Sektor ${this.number}`;
+  /**
+   * The server's label, else the name; an empty text counts as given. Null when the server gave
+   * neither: the screens then call the sector by its number in the user's language.
+   */
+  get displayName(): string | null {
+    return this.backendDisplayName ?? this.name;
   }
 
   get hasSponsor(): boolean {
     return hasSponsorId(this.sponsorId);
   }
 
-  /** "Stanowiska 1-5", or the empty text for a sector without stations. */
+  /** "1-5" without a word before it, or the empty text for a sector without stations. */
   get stationsDescription(): string {
-    const stations = describeStations(this.stationNumbers);
-    return stations === '' ? '' : `Stanowiska ${stations}`;
+    return describeStations(this.stationNumbers);
   }
 }
 

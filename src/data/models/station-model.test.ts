@@ -46,8 +46,8 @@ describe('StationModel', () => {
     expect(() => station(extra)).toThrow(JsonTypeError);
   });
 
-  it.each<[string | null, string]>([
-    [null, 'Stanowisko 7'],
+  it.each<[string | null, string | null]>([
+    [null, null],
     ['Brzeg', '7. Brzeg'],
     ['', '7. '],
   ])('labels a station named %j as %j', (name, label) => {

@@ -35,9 +35,9 @@ export class StationModel extends valueType('StationModel', {
     return { latitude, longitude };
   }
 
-  /** "Stanowisko 7", or "7. Brzeg" for a named station. */
-  get displayName(): string {
-    return this.name === null ? `Stanowisko ${this.number}` : `${this.number}. ${this.name}`;
+  /** "7. Brzeg" for a named station; null for one without a name, which screens call by its number. */
+  get displayName(): string | null {
+    return this.name === null ? null : `${this.number}. ${this.name}`;
   }
 }
 

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import WifiOff from '@mui/icons-material/WifiOff';
+import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/use-app-colors';
 
 /** The amber strip shown while the device is offline. */
 export function OfflineBanner() {
+  const { t } = useTranslation();
   const colors = useAppColors();
   return (
     <Box
@@ -25,7 +27,7 @@ export function OfflineBanner() {
     >
       <WifiOff sx={{ fontSize: 18 }} />
       <Box component="span" sx={{ fontSize: 13, fontWeight: 600 }}>
-        Tryb offline
+        {t('common.offline_mode')}
       </Box>
     </Box>
   );

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/core/services/localization';
 import type { AnnouncementPriority } from '@/data/models';
 
 /**
@@ -10,12 +11,36 @@ export const PRIORITY_LOOKS: Record<
     colour: number;
     textColour: number;
     icon: 'info' | 'warning' | 'exclamation';
-    label: string;
+    labelKey: TranslationKey;
     urgent: boolean;
   }
 > = {
-  low: { colour: 0xff6e7681, textColour: 0xffffffff, icon: 'info', label: 'Niski', urgent: false },
-  normal: { colour: 0xff58a6ff, textColour: 0xff0d1117, icon: 'info', label: 'Normalny', urgent: false },
-  high: { colour: 0xffffab00, textColour: 0xff0d1117, icon: 'warning', label: 'Wysoki', urgent: true },
-  urgent: { colour: 0xfff85149, textColour: 0xff0d1117, icon: 'exclamation', label: 'Pilne', urgent: true },
+  low: {
+    colour: 0xff6e7681,
+    textColour: 0xffffffff,
+    icon: 'info',
+    labelKey: 'announcements.priority_low',
+    urgent: false,
+  },
+  normal: {
+    colour: 0xff58a6ff,
+    textColour: 0xff0d1117,
+    icon: 'info',
+    labelKey: 'announcements.priority_normal',
+    urgent: false,
+  },
+  high: {
+    colour: 0xffffab00,
+    textColour: 0xff0d1117,
+    icon: 'warning',
+    labelKey: 'announcements.priority_high',
+    urgent: true,
+  },
+  urgent: {
+    colour: 0xfff85149,
+    textColour: 0xff0d1117,
+    icon: 'exclamation',
+    labelKey: 'announcements.priority_urgent',
+    urgent: true,
+  },
 };

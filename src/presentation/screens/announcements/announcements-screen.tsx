@@ -17,7 +17,7 @@ import { FallbackImage } from '@/presentation/widgets/fallback-image';
 import { Content, Header, Screen, Text } from '@/presentation/widgets/layout';
 import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/server-list-body';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
-import { localTimeText } from '../events/local-time-text';
+import { localTimeText } from '@/presentation/texts/date-text';
 import { PRIORITY_LOOKS } from './announcement-rules';
 
 const TEXTS: ServerListTexts = {
@@ -62,7 +62,7 @@ export function AnnouncementsScreen({
 }
 
 function AnnouncementCard({ announcement }: { announcement: AnnouncementModel }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useAppColors();
   const look = PRIORITY_LOOKS[announcement.priority];
   const Icon = ICONS[look.icon];
@@ -107,7 +107,7 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
           }}
         >
           <Icon aria-hidden sx={{ fontSize: textStyles.labelSmall.fontSize }} />
-          {look.label}
+          {t(look.labelKey)}
         </Box>
         <Text variant="titleSmall" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {announcement.title}
@@ -125,7 +125,7 @@ function AnnouncementCard({ announcement }: { announcement: AnnouncementModel })
         <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs') }}>
           <AccessTime aria-hidden sx={{ fontSize: iconSizes.small, color: colors.textMuted }} />
           <Text variant="caption" tone="muted" component="span">
-            {localTimeText(announcement.createdAt, { year: true })}
+            {localTimeText(announcement.createdAt, { year: true }, i18n.language)}
           </Text>
         </Box>
         {announcement.isPushSent && (

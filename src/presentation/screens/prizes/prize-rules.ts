@@ -1,18 +1,19 @@
+import type { TranslationKey } from '@/core/services/localization';
 import type { PrizeCategory, PrizeModel } from '@/data/models';
 
-/** Each category's badge and fixed label, shown in capitals. */
-export const PRIZE_LOOKS: Record<PrizeCategory, { badge: string; label: string }> = {
-  place1: { badge: '🥇', label: '1. miejsce' },
-  place2: { badge: '🥈', label: '2. miejsce' },
-  place3: { badge: '🥉', label: '3. miejsce' },
-  bigFish: { badge: '🐟', label: 'Najwieksza ryba' },
-  mostCatches: { badge: '🎣', label: 'Najwiecej zlowionych' },
-  totalWeight: { badge: '⚖\uFE0F', label: 'Suma wag' },
-  longestCast: { badge: '🎯', label: 'Najdluzszy rzut' },
-  bestAccuracy: { badge: '🏹', label: 'Najlepsza celnosc' },
-  luckyDraw: { badge: '🎰', label: 'Losowanie' },
-  special: { badge: '⭐', label: 'Nagroda specjalna' },
-};
+/** Each category's badge and label, shown in capitals. */
+export const PRIZE_LOOKS = {
+  place1: { badge: '🥇', labelKey: 'prizes.category_place1' },
+  place2: { badge: '🥈', labelKey: 'prizes.category_place2' },
+  place3: { badge: '🥉', labelKey: 'prizes.category_place3' },
+  bigFish: { badge: '🐟', labelKey: 'prizes.category_bigFish' },
+  mostCatches: { badge: '🎣', labelKey: 'prizes.category_mostCatches' },
+  totalWeight: { badge: '⚖\uFE0F', labelKey: 'prizes.category_totalWeight' },
+  longestCast: { badge: '🎯', labelKey: 'prizes.category_longestCast' },
+  bestAccuracy: { badge: '🏹', labelKey: 'prizes.category_bestAccuracy' },
+  luckyDraw: { badge: '🎰', labelKey: 'prizes.category_luckyDraw' },
+  special: { badge: '⭐', labelKey: 'prizes.category_special' },
+} as const satisfies Record<PrizeCategory, { badge: string; labelKey: TranslationKey }>;
 
 const MAIN: readonly PrizeCategory[] = ['place1', 'place2', 'place3'];
 

@@ -70,7 +70,7 @@ function PrizeCard({ prize, main }: { prize: PrizeModel; main: boolean }) {
   return (
     <Box
       component="article"
-      aria-label={`${look.label}: ${prize.name}`}
+      aria-label={`${t(look.labelKey)}: ${prize.name}`}
       sx={{
         mb: px('md'),
         borderRadius: '16px',
@@ -111,7 +111,7 @@ function PrizeCard({ prize, main }: { prize: PrizeModel; main: boolean }) {
             tone={main ? 'gold' : 'muted'}
             sx={{ fontWeight: 700, textTransform: 'uppercase', letterSpacing: '1px' }}
           >
-            {look.label}
+            {t(look.labelKey)}
           </Text>
           <Text variant="titleSmall" component="h3">
             {prize.name}

@@ -10,30 +10,23 @@ export const TIER_LOOKS = {
     colour: 0xffe5e4e2,
     headingKey: 'sponsors.tier_main',
     chipKey: 'sponsors.tier_main_short',
-    label: 'Glowny',
   },
   gold: {
     colour: AppColors.gold,
     headingKey: 'sponsors.tier_gold',
     chipKey: 'sponsors.tier_gold_short',
-    label: 'Zloty',
   },
   silver: {
     colour: 0xffc0c0c0,
     headingKey: 'sponsors.tier_silver',
     chipKey: 'sponsors.tier_silver_short',
-    label: 'Srebrny',
   },
   standard: {
     colour: 0xff1f6feb,
     headingKey: 'sponsors.tier_standard',
     chipKey: 'sponsors.tier_standard_short',
-    label: 'Standard',
   },
-} as const satisfies Record<
-  SponsorTier,
-  { colour: number; headingKey: string; chipKey: string; label: string }
->;
+} as const satisfies Record<SponsorTier, { colour: number; headingKey: string; chipKey: string }>;
 
 /** One section per tier that has sponsors, each in the server's order. */
 export function sponsorSections<S extends Pick<SponsorModel, 'tier'>>(
@@ -48,11 +41,6 @@ export function sponsorSections<S extends Pick<SponsorModel, 'tier'>>(
 /** The web address as a card shows it: without its scheme and "www.". */
 export function shortWebsite(address: string): string {
   return address.replace('https://', '').replace('http://', '').replace('www.', '');
-}
-
-/** The snack bar when the address could only be copied. */
-export function copiedText(address: string): string {
-  return `Skopiowano: ${address}`;
 }
 
 export interface SponsorForm {

@@ -28,7 +28,7 @@ import { Content, Header, Screen, Text } from '@/presentation/widgets/layout';
 import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/server-list-body';
 import { SponsorCard } from './components/sponsor-card';
 import { InlineSponsorEditor } from './inline-sponsor-editor';
-import { copiedText, sponsorSections, TIER_LOOKS } from './sponsor-rules';
+import { sponsorSections, TIER_LOOKS } from './sponsor-rules';
 import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const TIER_ICONS: Record<SponsorTier, typeof StarOutlineRounded> = {
@@ -69,7 +69,9 @@ export function SponsorsScreen({
   const { t } = useTranslation();
   const colors = useAppColors();
   const legible = useLegibleTone();
-  const openWebsite = useOpenWebsite(copiedText);
+  const openWebsite = useOpenWebsite(
+    useCallback((address: string) => t('sponsors.copied', { address }), [t]),
+  );
   const texts: ServerListTexts = {
     logTag: 'SponsorsScreen',
     errorKey: 'sponsors.error_loading',

@@ -18,6 +18,7 @@ import { fonts, textStyle } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { formatKilograms } from '@/data/models/kilograms';
 import type { DateTime, RankingModel } from '@/data/models';
+import { relativeTimeText } from '@/presentation/texts/relative-time-text';
 import { AnimatedValue } from '../animated-value';
 import { Pressable } from '../pressable';
 import { Shimmer } from '../shimmer';
@@ -27,7 +28,6 @@ import {
   PLACE_GRADIENTS,
   formatMemberNames,
   hasPlaceLook,
-  lastCatchText,
   placeKey,
   rankDelta,
   rowMovement,
@@ -382,10 +382,11 @@ const TeamName = memo(function TeamName({ colour, name }: { colour: string | nul
 const LastCatchLine = memo(
   function LastCatchLine({ at }: { at: DateTime }) {
     const [now] = useState(Date.now);
+    const { i18n } = useTranslation();
     return (
       <div className="rk-time">
         <RowIcon name="clock" size={12} />
-        <span>{lastCatchText(at, now)}</span>
+        <span>{relativeTimeText(at, now, i18n.language)}</span>
       </div>
     );
   },

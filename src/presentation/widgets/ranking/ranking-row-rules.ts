@@ -1,4 +1,4 @@
-import { RankingModel, type DateTime, type SectorRankingEntry } from '@/data/models';
+import { RankingModel, type SectorRankingEntry } from '@/data/models';
 
 /** What `RankDelta` shows: nothing, the "─" of no movement, or a pill of places moved. */
 export type RankDelta =
@@ -98,26 +98,4 @@ export function sectorEntryAsRankingRow(entry: SectorRankingEntry): RankingModel
     biggestFish: entry.bigFishKg,
     memberNames: [],
   });
-}
-
-const RELATIVE_STEPS: ReadonlyArray<readonly [Intl.RelativeTimeFormatUnit, number]> = [
-  ['second', 60],
-  ['minute', 60],
-  ['hour', 24],
-  ['day', 7],
-  ['week', Number.POSITIVE_INFINITY],
-];
-
-// Built once: a ranking shows this phrase on hundreds of rows, and a formatter is slow to build.
-let relativeFormat: Intl.RelativeTimeFormat | null = null;
-
-/** The time of a team's last catch as the Polish relative phrase ("5 minut temu"). */
-export function lastCatchText(at: DateTime, nowMs: number): string {
-  const format = (relativeFormat ??= new Intl.RelativeTimeFormat('pl', { numeric: 'auto' }));
-  let amount = (at.epochMilliseconds - nowMs) / 1000;
-  for (const [unit, size] of RELATIVE_STEPS) {
-    if (Math.abs(amount) < size) return format.format(Math.trunc(amount), unit);
-    amount /= size;
-  }
-  return format.format(Math.trunc(amount), 'week');
 }

@@ -1,12 +1,6 @@
-import { DateTime, RankingModel, SectorRankingEntry } from '@/data/models';
+import { RankingModel, SectorRankingEntry } from '@/data/models';
 import { podiumFiresConfetti, podiumSlots, teamInitials } from './podium-rules';
-import {
-  formatMemberNames,
-  lastCatchText,
-  rankDelta,
-  rowMovement,
-  sectorEntryAsRankingRow,
-} from './ranking-row-rules';
+import { formatMemberNames, rankDelta, rowMovement, sectorEntryAsRankingRow } from './ranking-row-rules';
 import {
   CONFETTI_COLORS,
   makeBurst,
@@ -177,18 +171,5 @@ describe('trophy and confetti maths', () => {
     }
     const falling = { ...burst[0]!, y: 0.2, vy: 0 };
     expect(particleFrame(falling, 1, 300, 50)).toBeNull();
-  });
-});
-
-describe('lastCatchText', () => {
-  const now = Date.parse('2026-06-01T12:00:00Z');
-  it.each([
-    ['2026-06-01T11:59:30Z', '30 sekund temu'],
-    ['2026-06-01T11:55:00Z', '5 minut temu'],
-    ['2026-06-01T09:00:00Z', '3 godziny temu'],
-    ['2026-05-30T12:00:00Z', 'przedwczoraj'],
-    ['2026-05-11T12:00:00Z', '3 tygodnie temu'],
-  ])('a catch at %s reads "%s"', (at, text) => {
-    expect(lastCatchText(DateTime.parse(at), now)).toBe(text);
   });
 });

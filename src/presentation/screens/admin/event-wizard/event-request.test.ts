@@ -3,6 +3,7 @@ import { buildCreateEventBody, parseEntryFee, parseMaxTeamCount } from './event-
 import { initializeSectors } from './sector-rules';
 import { initialWizardValues, type WizardFormValues } from './wizard-form';
 import { SponsorConfig } from './wizard-models';
+import { textsIn } from '@/test/texts-in';
 
 const OPENED = DateTime.local(2027, 4, 24, 15, 42, 17, 123);
 const NO_FILES = { logoUrl: null, regulationsUrl: null };
@@ -36,7 +37,9 @@ describe('the create-event body', () => {
           { latitude: 50.1, longitude: 18.3 },
         ],
         sponsors: [sponsor],
-        sectors: initializeSectors(2, 20),
+        sectors: initializeSectors(2, 20, (letter) =>
+          textsIn('pl')('wizard.default_sector_name', { letter }),
+        ),
       }),
       { logoUrl: 'http://files/logo.jpg', regulationsUrl: 'http://files/reg.pdf' },
     );

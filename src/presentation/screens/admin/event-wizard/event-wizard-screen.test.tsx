@@ -13,6 +13,7 @@ import { useAppNavigation, type AppNavigation } from '@/presentation/router/navi
 import { FadeSlidePageRoute, PageRouteHost } from '@/presentation/widgets/fade-slide-page-route';
 import { SnackBarProvider } from '@/presentation/widgets/snack-bar';
 import { renderWithApp } from '@/test/render-with-app';
+import { textsIn } from '@/test/texts-in';
 import { openEventWizard, EventWizardScreen } from './event-wizard-screen';
 import { EventWizardForm } from './wizard-form';
 
@@ -51,7 +52,11 @@ function setUp({ failCreates = 0 } = {}) {
     ),
     getWaterBody: vi.fn(async () => WaterBodyPolygon.fromJson(KIERSKIE)),
   };
-  const form = new EventWizardForm({ api: api as unknown as EventsApi, osm: osm as unknown as OsmApi });
+  const form = new EventWizardForm({
+    api: api as unknown as EventsApi,
+    osm: osm as unknown as OsmApi,
+    sectorName: (letter) => textsIn('en')('wizard.default_sector_name', { letter }),
+  });
   const store = createAppStore({ platform: 'memory' });
   const picker = store.get(mediaPickerProvider) as MemoryMediaPicker;
   const results: unknown[] = [];
@@ -305,14 +310,14 @@ describe('the event wizard', () => {
     await screen.findByText('Stations 16–20');
     expect(ranges()).toEqual(['A 1-5', 'B 6-10', 'C 11-15', 'D 16-20']);
 
-    await u.click(screen.getByRole('button', { name: /^Sektor A/ }));
+    await u.click(screen.getByRole('button', { name: /^Sector A/ }));
     let sheet = await screen.findByRole('dialog', { name: 'Edit sector A' });
     for (let i = 0; i < 7; i++) await u.click(within(sheet).getByRole('button', { name: 'More: To' }));
     await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));
     await screen.findByText('Stations 1–12');
     expect(ranges()).toEqual(['A 1-12', 'B 13-17', 'C 18-20', 'D 20-20']);
 
-    await u.click(await screen.findByRole('button', { name: /^Sektor B/ }));
+    await u.click(await screen.findByRole('button', { name: /^Sector B/ }));
     sheet = await screen.findByRole('dialog', { name: 'Edit sector B' });
     await u.click(within(sheet).getByRole('button', { name: 'Less: From' }));
     await u.click(within(sheet).getByRole('button', { name: 'Save changes' }));

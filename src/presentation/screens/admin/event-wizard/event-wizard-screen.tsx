@@ -81,6 +81,7 @@ export function AddEventButton() {
 /** The wizard's form lives as long as the page; leaving discards it. */
 export function EventWizardPage({ eventId = null }: { eventId?: string | null }) {
   const store = useStore();
+  const { i18n } = useTranslation();
   const [form] = useState(
     () =>
       new EventWizardForm({
@@ -88,6 +89,8 @@ export function EventWizardPage({ eventId = null }: { eventId?: string | null })
         osm: store.get(osmApiProvider),
         refreshEvents: () => store.set(refreshEventsListAction),
         eventId,
+        // The instance, not a render's t: the form outlives a change of language.
+        sectorName: (letter) => i18n.t('wizard.default_sector_name', { letter }),
       }),
   );
   return <EventWizardScreen form={form} />;

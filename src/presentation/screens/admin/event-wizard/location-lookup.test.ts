@@ -3,6 +3,7 @@ import { WaterBodyPolygon, WaterBodySearchResult, type OsmApi } from '@/data/dat
 import { DateTime } from '@/data/models';
 import { outlineBounds, WaterBodySearch } from './location-lookup';
 import { EventWizardForm } from './wizard-form';
+import { textsIn } from '@/test/texts-in';
 
 /** A square lake (with an island ring when asked) around the point. */
 function lake(osmId: number, name: string | null, lat: number, lng: number, island = false) {
@@ -40,6 +41,7 @@ function setUp(osm: Partial<OsmApi>) {
     api: {} as EventsApi,
     osm: osm as OsmApi,
     now: () => DateTime.local(2027, 4, 24, 12),
+    sectorName: (letter) => textsIn('pl')('wizard.default_sector_name', { letter }),
   });
 }
 

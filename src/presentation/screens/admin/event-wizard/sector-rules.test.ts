@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { textsIn } from '@/test/texts-in';
 import {
   applySectorEdit,
   checkSectorRanges,
@@ -11,19 +12,21 @@ import {
 } from './sector-rules';
 import { SponsorConfig, type SectorConfig } from './wizard-models';
 
+const sectorName = (letter: string) => textsIn('pl')('wizard.default_sector_name', { letter });
+
 const ranges = (sectors: readonly SectorConfig[]) =>
   sectors.map((s) => `${s.letter} ${s.firstStation}-${s.lastStation}`).join(', ');
 
 describe('laying out sectors', () => {
   it('builds lettered, named, coloured sectors of equal runs', () => {
-    const sectors = initializeSectors(4, 20);
+    const sectors = initializeSectors(4, 20, sectorName);
     expect(ranges(sectors)).toBe('A 1-5, B 6-10, C 11-15, D 16-20');
     expect(sectors.map((s) => s.name)).toEqual(['Sektor A', 'Sektor B', 'Sektor C', 'Sektor D']);
     expect(sectors.map((s) => s.color)).toEqual(SECTOR_COLORS.slice(0, 4));
     expect(sectors.every((s) => s.sponsorId === null)).toBe(true);
-    const ten = initializeSectors(10, 20);
+    const ten = initializeSectors(10, 20, sectorName);
     expect([ten[9]!.letter, ten[9]!.color]).toEqual(['J', 0xffcddc39]);
-    expect(ranges(initializeSectors(1, 37))).toBe('A 1-37');
+    expect(ranges(initializeSectors(1, 37, sectorName))).toBe('A 1-37');
   });
 
   it.each([
@@ -33,7 +36,7 @@ describe('laying out sectors', () => {
     [5, 4, 'A 1-2, B 3-4, C 5-5, D 7-5'],
     [3, 5, 'A 1-1, B 2-2, C 3-3, D 4-3, E 5-3'],
   ])('%i stations over %i sectors: %s', (stations, count, expected) => {
-    const edited = initializeSectors(count, 20).map((s, i) =>
+    const edited = initializeSectors(count, 20, sectorName).map((s, i) =>
       i === 0 ? s.copyWith({ name: 'Zatoka', sponsorId: 'sp', sponsorName: 'Karp-Max' }) : s,
     );
     const spread = redistributeStations(edited, stations);
@@ -67,11 +70,12 @@ describe('saving a sector sheet', () => {
     sponsorId: string | null = null,
   ) =>
     applySectorEdit(
-      initializeSectors(4, 20),
+      initializeSectors(4, 20, sectorName),
       position,
       { name, firstStation: first, lastStation: last, sponsorId },
       sponsors,
       20,
+      sectorName,
     );
 
   it.each([
@@ -108,7 +112,7 @@ describe('saving a sector sheet', () => {
 
 describe('checking sector ranges before the event is sent', () => {
   const laidOut = (...runs: [number, number][]) =>
-    initializeSectors(runs.length, 20).map((s, i) =>
+    initializeSectors(runs.length, 20, sectorName).map((s, i) =>
       s.copyWith({ firstStation: runs[i]![0], lastStation: runs[i]![1] }),
     );
 
@@ -128,7 +132,7 @@ describe('checking sector ranges before the event is sent', () => {
   });
 
   it('refuses what too few stations for the sectors lay out', () => {
-    expect(checkSectorRanges(redistributeStations(initializeSectors(4, 20), 5))).toMatchObject({
+    expect(checkSectorRanges(redistributeStations(initializeSectors(4, 20, sectorName), 5))).toMatchObject({
       kind: 'backwards',
       letter: 'D',
     });
@@ -137,7 +141,7 @@ describe('checking sector ranges before the event is sent', () => {
 
 describe('sector sponsors follow the sponsor list', () => {
   it('drops a deleted sponsor and takes a renamed sponsor’s name and logo', () => {
-    const [a, b, c] = initializeSectors(3, 9);
+    const [a, b, c] = initializeSectors(3, 9, sectorName);
     const sectors = [
       a!.copyWith({ sponsorId: 'sp1', sponsorName: 'Old', sponsorLogoUrl: 'old.jpg' }),
       b!.copyWith({ sponsorId: 'sp2', sponsorName: 'Gone' }),

@@ -17,9 +17,8 @@ export function countValue(value: number, max: number): number {
   return clamp(Math.sign(value) * Math.round(Math.abs(value)), 1, max);
 }
 
-export function defaultSectorName(letter: string): string {
-  return `Sektor ${letter}`;
-}
+/** A sector's name until the organiser gives it one, in the interface language ("Sector B"). */
+export type SectorNamer = (letter: string) => string;
 
 /** Equal runs of ceil(n / k) stations; the start is never clamped, so trailing runs may be empty. */
 function evenRange(position: number, sectorCount: number, stationCount: number) {
@@ -31,12 +30,16 @@ function evenRange(position: number, sectorCount: number, stationCount: number) 
 }
 
 /** k fresh sectors A, B, ... over the stations; every earlier name, range and sponsor is dropped. */
-export function initializeSectors(sectorCount: number, stationCount: number): SectorConfig[] {
+export function initializeSectors(
+  sectorCount: number,
+  stationCount: number,
+  sectorName: SectorNamer,
+): SectorConfig[] {
   return Array.from({ length: sectorCount }, (_, i) => {
     const letter = String.fromCharCode(65 + i);
     return new SectorConfig({
       letter,
-      name: defaultSectorName(letter),
+      name: sectorName(letter),
       ...evenRange(i, sectorCount, stationCount),
       color: SECTOR_COLORS[i % SECTOR_COLORS.length]!,
     });
@@ -71,6 +74,7 @@ export function applySectorEdit(
   edit: SectorEdit,
   sponsors: readonly SponsorConfig[],
   stationCount: number,
+  sectorName: SectorNamer,
 ): SectorConfig[] {
   const out = [...sectors];
   const edited = out[position];
@@ -78,7 +82,7 @@ export function applySectorEdit(
   // A sponsor that is no longer in the list leaves the sector without one, never half of one.
   const sponsor = sponsors.find((s) => s.id === edit.sponsorId) ?? null;
   out[position] = edited.copyWith({
-    name: edit.name.trim() || defaultSectorName(edited.letter),
+    name: edit.name.trim() || sectorName(edited.letter),
     firstStation: edit.firstStation,
     lastStation: edit.lastStation,
     sponsorId: sponsor?.id ?? null,

@@ -5,6 +5,7 @@ import type { OsmApi } from '@/data/datasources/remote/osm-api';
 import { DateTime, EventModel } from '@/data/models';
 import { demoEvent } from '@/test/api-harness';
 import { EventWizardForm } from './wizard-form';
+import { textsIn } from '@/test/texts-in';
 
 const OPENED = DateTime.local(2027, 4, 24, 15, 42, 17);
 const LOGO = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -30,6 +31,7 @@ function setUp() {
     osm: {} as OsmApi,
     now: () => clock,
     refreshEvents,
+    sectorName: (letter) => textsIn('pl')('wizard.default_sector_name', { letter }),
   });
   form.edit({ name: 'Puchar Jeziora' });
   const tick = () => (clock = clock.add({ milliseconds: 1 }));

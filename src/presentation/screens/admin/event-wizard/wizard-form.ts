@@ -16,6 +16,7 @@ import {
   countValue,
   DEFAULT_SECTOR_COUNT,
   initializeSectors,
+  type SectorNamer,
   MAX_SECTORS,
   MAX_STATIONS,
   reconcileSectorSponsors,
@@ -143,6 +144,7 @@ export interface EventWizardFormOptions {
   readonly refreshEvents?: () => unknown;
   /** Only written into the opening log line. */
   readonly eventId?: string | null;
+  readonly sectorName: SectorNamer;
 }
 
 const SEVEN_DAYS = { seconds: 604_800 };
@@ -228,6 +230,7 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
   private readonly now: () => DateTime;
   private readonly refreshEvents: () => unknown;
   private readonly uploads: WizardUploads;
+  private readonly sectorName: SectorNamer;
 
   constructor(options: EventWizardFormOptions) {
     const now = options.now ?? DateTime.now;
@@ -242,6 +245,7 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
     this.osm = options.osm;
     this.now = now;
     this.refreshEvents = options.refreshEvents ?? (() => undefined);
+    this.sectorName = options.sectorName;
     this.uploads = new WizardUploads(
       (upload) => this.api.uploadDirect(upload),
       () => this.now().epochMilliseconds,
@@ -454,7 +458,9 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
   /** The first showing of the stations step lays out the default sectors; later showings keep them. */
   ensureDefaultSectors(): void {
     if (this.state.sectors.length === 0) {
-      this.patch({ sectors: initializeSectors(DEFAULT_SECTOR_COUNT, this.state.stationCount) });
+      this.patch({
+        sectors: initializeSectors(DEFAULT_SECTOR_COUNT, this.state.stationCount, this.sectorName),
+      });
     }
   }
 
@@ -466,7 +472,9 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
 
   /** Builds all sectors anew: earlier names, ranges and sponsors are dropped. */
   setSectorCount(value: number): void {
-    this.patch({ sectors: initializeSectors(countValue(value, MAX_SECTORS), this.state.stationCount) });
+    this.patch({
+      sectors: initializeSectors(countValue(value, MAX_SECTORS), this.state.stationCount, this.sectorName),
+    });
   }
 
   saveSectorEdit(position: number, edit: SectorEdit): void {
@@ -477,6 +485,7 @@ export class EventWizardForm extends StateNotifier<WizardFormState> {
         edit,
         this.state.sponsors,
         this.state.stationCount,
+        this.sectorName,
       ),
     });
   }

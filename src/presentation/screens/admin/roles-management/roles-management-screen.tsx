@@ -74,7 +74,7 @@ export function RolesManagementScreen({
     const role = t(ROLE_LOOKS[assignment.role].labelKey);
     const yes = await ask({
       title: t('roles.remove_role'),
-      text: t('roles.remove_role_confirm', { role, name: assigneeName(assignment) }),
+      text: t('roles.remove_role_confirm', { role, name: assigneeName(assignment, t) }),
       cancelLabel: t('common.cancel'),
       confirmLabel: t('common.delete'),
       tone: 'danger',

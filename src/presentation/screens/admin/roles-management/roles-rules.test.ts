@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avatarLetter } from '@/data/models';
+import { textsIn } from '@/test/texts-in';
 import { addRoleLabel, assigneeName, hitName, roleSections } from './roles-rules';
 
 const assignment = (id: string, role: 'organizer' | 'judge' | 'participant') => ({ id, role });
@@ -22,9 +23,9 @@ describe('names and letters', () => {
     [{ userName: 'Jan Nowak', userEmail: 'jan@x.pl' }, 'Jan Nowak', 'J'],
     [{ userName: null, userEmail: 'ola@x.pl' }, 'ola@x.pl', 'O'],
     [{ userName: '', userEmail: null }, 'Nieznany', 'N'],
-  ])('an assignment of %j is shown as %j', (fields, name, letter) => {
-    expect(assigneeName(fields)).toBe(name);
-    expect(avatarLetter(assigneeName(fields))).toBe(letter);
+  ])('an assignment of %j is shown in Polish as %j', (fields, name, letter) => {
+    expect(assigneeName(fields, textsIn('pl'))).toBe(name);
+    expect(avatarLetter(assigneeName(fields, textsIn('pl')))).toBe(letter);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { RoleAssignmentModel, RoleType, UserSearchResult } from '@/data/models';
 import { AppColors } from '@/core/theme/color';
 
@@ -36,9 +37,12 @@ export function roleSections<A extends Pick<RoleAssignmentModel, 'role'>>(
   return SECTION_ORDER.map((role) => ({ role, entries: assignments.filter((entry) => entry.role === role) }));
 }
 
-/** A person on a card and in the removal question: name, else e-mail, else "Nieznany". */
-export function assigneeName(assignment: Pick<RoleAssignmentModel, 'userName' | 'userEmail'>): string {
-  return assignment.userName || assignment.userEmail || 'Nieznany';
+/** A person on a card and in the removal question: name, else e-mail, else "unknown" in words. */
+export function assigneeName(
+  assignment: Pick<RoleAssignmentModel, 'userName' | 'userEmail'>,
+  t: TFunction,
+): string {
+  return assignment.userName || assignment.userEmail || t('common.unknown_person');
 }
 
 /** A search hit's title and the text its avatar letter comes from: the full name, else the e-mail. */

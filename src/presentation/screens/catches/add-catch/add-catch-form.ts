@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { TranslationKey } from '@/core/services/localization';
 import { ConnectionState } from '@/core/services/connectivity-service';
 import { connectivityServiceProvider } from '@/data/datasources/remote/server-connectivity';
 import { StateNotifier } from '@/core/utils/state-notifier';
@@ -14,17 +15,17 @@ import {
 import { catchesRepositoryProvider } from '@/data/repositories/catches-repository';
 import type { SyncStatus } from '@/presentation/widgets/sync-indicator';
 
-/** The species a judge picks from, with the Polish names the judges know them by. */
+/** The species a judge picks from; the Polish texts are the names the judges know them by. */
 export const LOCAL_FISH_SPECIES = [
-  { id: 'karp', label: 'Karp', fishSpecies: 'commonCarp' },
-  { id: 'karpLustrzany', label: 'Karp Lustrzany', fishSpecies: 'mirrorCarp' },
-  { id: 'karpSkorzasty', label: 'Karp Skorzasty', fishSpecies: 'leatherCarp' },
-  { id: 'amur', label: 'Amur', fishSpecies: 'grassCarp' },
-  { id: 'karas', label: 'Karas', fishSpecies: 'crucianCarp' },
-  { id: 'sum', label: 'Sum', fishSpecies: 'catfish' },
-  { id: 'jesiotr', label: 'Jesiotr', fishSpecies: 'sturgeon' },
-  { id: 'inny', label: 'Inny', fishSpecies: 'other' },
-] as const satisfies readonly { id: string; label: string; fishSpecies: FishSpecies }[];
+  { id: 'karp', labelKey: 'catches.species_karp', fishSpecies: 'commonCarp' },
+  { id: 'karpLustrzany', labelKey: 'catches.species_karp_lustrzany', fishSpecies: 'mirrorCarp' },
+  { id: 'karpSkorzasty', labelKey: 'catches.species_karp_skorzasty', fishSpecies: 'leatherCarp' },
+  { id: 'amur', labelKey: 'catches.species_amur', fishSpecies: 'grassCarp' },
+  { id: 'karas', labelKey: 'catches.species_karas', fishSpecies: 'crucianCarp' },
+  { id: 'sum', labelKey: 'catches.species_sum', fishSpecies: 'catfish' },
+  { id: 'jesiotr', labelKey: 'catches.species_jesiotr', fishSpecies: 'sturgeon' },
+  { id: 'inny', labelKey: 'catches.species_inny', fishSpecies: 'other' },
+] as const satisfies readonly { id: string; labelKey: TranslationKey; fishSpecies: FishSpecies }[];
 export type LocalFishSpecies = (typeof LOCAL_FISH_SPECIES)[number];
 
 const WEIGHT_INPUT = /^\d*[,.]?\d{0,2}/;

@@ -48,7 +48,7 @@ async function openForm() {
   };
   const fill = async (weight: string) => {
     await choose('Select a team', 'Karpiowe Bractwo');
-    await choose('Select a species', 'Karp Lustrzany');
+    await choose('Select a species', 'Mirror carp');
     await user.type(screen.getByLabelText('Weight'), weight);
   };
   const submitButton = () => screen.getByRole('button', { name: /Save on this device|Saving/ });
@@ -58,7 +58,7 @@ async function openForm() {
 
 it('offers the button only for a complete form, filters the numbers and empties the form after a save', async () => {
   const { user, fill, submitButton, storedRows } = await openForm();
-  expect(await screen.findByText('Tryb offline')).toBeTruthy();
+  expect(await screen.findByText('Offline mode')).toBeTruthy();
   await fill('12,345');
   const weight = screen.getByLabelText<HTMLInputElement>('Weight');
   expect(weight.value).toBe('12,34');

@@ -298,7 +298,7 @@ export function AddCatchScreen(props: AddCatchScreenProps) {
             onChanged={props.onSpecies}
             hintText={t('catches.select_species')}
             prefixIcon={SetMeal}
-            itemLabel={(species) => species.label}
+            itemLabel={(species) => t(species.labelKey)}
           />
         </Box>
 

@@ -1,25 +1,12 @@
-import { DateTime } from '@/data/models/date-time';
 import type { EventStatus } from '@/data/models';
 import {
   mapPreview,
-  eventPageDateText,
   eventPageSections,
   isEventFull,
   validateInterestPhone,
   visibleOrganiserTiles,
   type EventPageSections,
 } from './event-details-rules';
-
-describe('event page date', () => {
-  it.each([
-    ['2025-02-28T00:00:00Z', '2025-03-02T00:00:00Z', '28 lut - 2 mar 2025'],
-    ['2025-12-30T00:00:00Z', '2026-01-02T00:00:00Z', '30 gru - 2 sty 2026'],
-    ['2025-10-05T23:00:00Z', '2025-10-07T23:00:00Z', '5 paz - 7 paz 2025'],
-    ['2025-05-01', '2025-05-03', '1 maj - 3 maj 2025'],
-  ])('%s to %s reads %s', (start, end, text) => {
-    expect(eventPageDateText(DateTime.parse(start), DateTime.parse(end))).toBe(text);
-  });
-});
 
 describe('event page sections per role word', () => {
   const none = {

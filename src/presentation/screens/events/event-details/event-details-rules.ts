@@ -1,15 +1,19 @@
-import type { DateTime } from '@/data/models/date-time';
-import { outlineRings, type EventModel, type EventStatus, type MapPosition, type Ring } from '@/data/models';
+import {
+  outlineRings,
+  type EventModel,
+  type EventStatus,
+  type EventType,
+  type MapPosition,
+  type Ring,
+} from '@/data/models';
 import { allowsRole, type RequiredRole } from '@/presentation/router/event-role-guard';
 
-const MONTHS = ['sty', 'lut', 'mar', 'kwi', 'maj', 'cze', 'lip', 'sie', 'wrz', 'paz', 'lis', 'gru'] as const;
-
-const dayAndMonth = (date: DateTime) => `${date.day} ${MONTHS[date.month - 1]!}`;
-
-/** "28 lut - 2 mar 2025": the calendar fields as the server wrote them; only the end's year. */
-export function eventPageDateText(start: DateTime, end: DateTime): string {
-  return `${dayAndMonth(start)} - ${dayAndMonth(end)} ${end.year}`;
-}
+/** The event type's name on the page; the wizard describes the same types in words of its own. */
+export const EVENT_TYPE_KEYS = {
+  casting: 'events.type_casting',
+  carp: 'events.type_carp',
+  mixed: 'events.type_mixed',
+} as const satisfies Record<EventType, string>;
 
 /** The user's role as the page reads it; `loaded` is false while the role request runs. */
 export interface RoleView {

@@ -141,7 +141,7 @@ describe('the station lottery screen', () => {
     show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a'), team('b')], { remove, draw });
     const disabled = (name: string) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
 
-    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Stanowisko 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Station 1' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(remove).toHaveBeenCalledTimes(1);
@@ -153,16 +153,16 @@ describe('the station lottery screen', () => {
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Draw' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(draw).toHaveBeenCalledTimes(1);
-    expect(disabled('Assign team: Stanowisko 2')).toBe(true);
-    expect(disabled('Remove team: Stanowisko 1')).toBe(true);
+    expect(disabled('Assign team: Station 2')).toBe(true);
+    expect(disabled('Remove team: Station 1')).toBe(true);
     endDraw(StationLotteryResult.fromJson({ assignments: [], unassignedTeams: [], unassignedStations: [] }));
-    await waitFor(() => expect(disabled('Assign team: Stanowisko 2')).toBe(false));
+    await waitFor(() => expect(disabled('Assign team: Station 2')).toBe(false));
   });
 
   it('offers no sheet on a free station once every team stands somewhere', async () => {
     show([station('s1', 1, 'a'), station('s2', 2, null)], [team('a')]);
     expect(screen.getByText('Every team has a station')).toBeTruthy();
-    await userEvent.click(screen.getByRole('button', { name: 'Assign team: Stanowisko 2' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Assign team: Station 2' }));
     expect(await screen.findByText('No teams left to assign')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -170,7 +170,7 @@ describe('the station lottery screen', () => {
   it('says what failed when taking a team off does not go through', async () => {
     const remove = vi.fn(() => Promise.reject(new Error('offline')));
     show([station('s1', 1, 'a')], [team('a')], { remove });
-    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Stanowisko 1' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remove team: Station 1' }));
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
     await waitFor(() => expect(remove).toHaveBeenCalledWith('s1'));
     expect(await screen.findByText('Could not remove: Something went wrong. Try again.')).toBeTruthy();

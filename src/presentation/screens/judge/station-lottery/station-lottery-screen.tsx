@@ -25,6 +25,7 @@ import { FloatingPillButton } from '@/presentation/widgets/floating-pill-button'
 import { LoadErrorView } from '@/presentation/widgets/load-error-view';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
+import { stationName } from '@/presentation/texts/station-names';
 import { CounterStrip } from './components/counter-strip';
 import { DrawBanner } from './components/draw-banner';
 import { CardList } from './components/lottery-card';
@@ -121,7 +122,7 @@ export function StationLotteryScreen({
   const assign = async (station: StationModel, team: TeamModel) => {
     const outcome = await assigning.run(station, team);
     if (outcome.status === 'done') {
-      snackBar.showSuccess(t('judge.team_assigned', { team: team.name, station: station.displayName }));
+      snackBar.showSuccess(t('judge.team_assigned', { team: team.name, station: stationName(station, t) }));
     } else if (outcome.status === 'failed') {
       snackBar.showError(t('judge.assign_error', { error: failureText(outcome.failure) }));
     }
@@ -131,7 +132,10 @@ export function StationLotteryScreen({
     if (seatingBusy) return;
     const yes = await ask({
       title: t('judge.remove_team_title'),
-      text: t('judge.remove_team_confirm', { team: station.teamName ?? '', station: station.displayName }),
+      text: t('judge.remove_team_confirm', {
+        team: station.teamName ?? '',
+        station: stationName(station, t),
+      }),
       cancelLabel: t('actions.cancel'),
       confirmLabel: t('judge.remove'),
       tone: 'danger',
@@ -139,7 +143,7 @@ export function StationLotteryScreen({
     if (!yes) return;
     const outcome = await removing.run(station);
     if (outcome.status === 'done') {
-      snackBar.showSuccess(t('judge.team_removed', { station: station.displayName }));
+      snackBar.showSuccess(t('judge.team_removed', { station: stationName(station, t) }));
     } else if (outcome.status === 'failed') {
       snackBar.showError(t('judge.remove_error', { error: failureText(outcome.failure) }));
     }
@@ -250,7 +254,7 @@ export function StationLotteryScreen({
       {picking?.kind === 'team' && lists && (
         <TeamPickSheet
           open
-          title={t('judge.select_team_for_station', { station: picking.station.displayName })}
+          title={t('judge.select_team_for_station', { station: stationName(picking.station, t) })}
           teams={lists.waiting}
           onClose={(team) => {
             setPicking(null);

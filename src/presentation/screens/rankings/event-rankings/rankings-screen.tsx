@@ -24,6 +24,7 @@ import { errorTextKey } from '@/presentation/errors/error-text';
 import { useServerState } from '@/presentation/hooks/use-server-state';
 import { AppRoutes } from '@/presentation/router/app-routes';
 import { useAppNavigation } from '@/presentation/router/navigation';
+import { sectorName } from '@/presentation/texts/station-names';
 import { FadeSlidePageRoute } from '@/presentation/widgets/fade-slide-page-route';
 import { Header, Screen } from '@/presentation/widgets/layout';
 import { PLACE_GRADIENTS } from '@/presentation/widgets/ranking/ranking-row-rules';
@@ -74,10 +75,10 @@ function ConnectedRankings({ eventId }: { eventId: string }) {
     (sector: SectorModel) =>
       void navigation.push(
         new FadeSlidePageRoute(() => (
-          <SectorRankingRoute eventId={eventId} sectorId={sector.id} sectorName={sector.displayName} />
+          <SectorRankingRoute eventId={eventId} sectorId={sector.id} sectorName={sectorName(sector, t)} />
         )),
       ),
-    [navigation, eventId],
+    [navigation, eventId, t],
   );
   const refreshSectors = async () => {
     const again = sectors.refresh();

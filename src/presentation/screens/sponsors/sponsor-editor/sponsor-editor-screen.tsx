@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useAtomValue, useSetAtom } from 'jotai';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
+import type { TranslationKey } from '@/core/services/localization';
 import { RemoteLog } from '@/core/services/remote-log';
 import type { SponsorModel, SponsorTier } from '@/data/models';
 import {
@@ -24,38 +26,41 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import Handshake from '@mui/icons-material/Handshake';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { SponsorFormFields, type SponsorFormTexts } from '../components/sponsor-form-fields';
-import {
-  sponsorFormOf,
-  sponsorInputOf,
-  sponsorNameMissing,
-  TIER_LOOKS,
-  type SponsorForm,
-} from '../sponsor-rules';
+import { sponsorFormOf, sponsorInputOf, sponsorNameMissing, type SponsorForm } from '../sponsor-rules';
 
 const TAG = 'SponsorEditor';
 
-// This page speaks Polish only, as the organisers' tools it belongs with.
-const TEXTS: SponsorFormTexts = {
-  name: 'Nazwa sponsora',
-  nameHint: 'np. Sklep Wedkarski ABC',
-  tier: 'Poziom sponsora',
-  tierLabel: (tier) => TIER_LOOKS[tier].label,
-  logo: 'URL logo (opcjonalne)',
-  website: 'Strona www (opcjonalne)',
-  description: 'Opis (opcjonalne)',
-  descriptionHint: 'Krotki opis sponsora...',
-  preview: 'Podglad logo',
-};
+const TIER_KEYS = {
+  main: 'sponsor_editor.tier_main',
+  gold: 'sponsor_editor.tier_gold',
+  silver: 'sponsor_editor.tier_silver',
+  standard: 'sponsor_editor.tier_standard',
+} as const satisfies Record<SponsorTier, TranslationKey>;
+
+function editorTexts(t: TFunction): SponsorFormTexts {
+  return {
+    name: t('sponsor_editor.name'),
+    nameHint: t('sponsor_editor.name_hint'),
+    tier: t('sponsor_editor.tier'),
+    tierLabel: (tier) => t(TIER_KEYS[tier]),
+    logo: t('sponsor_editor.logo'),
+    website: t('sponsor_editor.website'),
+    description: t('sponsor_editor.description'),
+    descriptionHint: t('sponsor_editor.description_hint'),
+    preview: t('sponsor_editor.preview'),
+  };
+}
 
 /** "sponsors/new" adds a sponsor; "sponsors/:sponsorId/edit" changes that one. */
 export function SponsorEditorRoute() {
   const { eventId = '', sponsorId } = useParams();
   const notifier = useAtomValue(sponsorsNotifierProvider(eventId));
   const sponsors = useServerState(sponsorsNotifierProvider(eventId));
+  const { t } = useTranslation();
   if (sponsorId === undefined) return <SponsorEditorScreen notifier={notifier} sponsor={null} />;
   if (sponsors.state.status === 'loading') {
     return (
-      <Screen name="sponsor-editor" header={<EditorHeader title="EDYCJA SPONSORA" />}>
+      <Screen name="sponsor-editor" header={<EditorHeader title={t('sponsor_editor.title_edit')} />}>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner />
         </Box>
@@ -79,11 +84,11 @@ function EditorHeader({ title }: { title: string }) {
 function SponsorMissing({ failed, onRetry }: { failed: boolean; onRetry: () => Promise<void> }) {
   const { t } = useTranslation();
   return (
-    <Screen name="sponsor-editor" header={<EditorHeader title="EDYCJA SPONSORA" />}>
+    <Screen name="sponsor-editor" header={<EditorHeader title={t('sponsor_editor.title_edit')} />}>
       <EmptyState
         icon={HandshakeOutlined}
-        title={failed ? t('sponsors.error_loading') : 'Nie znaleziono sponsora'}
-        message={failed ? '' : 'Ten sponsor nie należy już do zawodów.'}
+        title={t(failed ? 'sponsors.error_loading' : 'sponsor_editor.not_found_title')}
+        message={failed ? '' : t('sponsor_editor.not_found_message')}
         actionLabel={failed ? t('common.retry') : undefined}
         onAction={failed ? () => void onRetry() : undefined}
       />
@@ -109,7 +114,7 @@ export function SponsorEditorScreen({
     onSuccess: (logoUrl) => setForm((current) => ({ ...current, logoUrl })),
     onFailure: (failure) => {
       RemoteLog.exception(TAG, failure);
-      snack.showError(`Nie udało się wgrać logo: ${t(errorTextKey(failure))}`);
+      snack.showError(t('sponsor_editor.upload_error', { error: t(errorTextKey(failure)) }));
     },
   });
 
@@ -126,19 +131,21 @@ export function SponsorEditorScreen({
     },
     {
       onSuccess: () => {
-        snack.showSuccess(sponsor ? 'Zapisano zmiany sponsora' : 'Sponsor dodany', { carriesOver: true });
+        snack.showSuccess(t(sponsor ? 'sponsor_editor.saved' : 'sponsor_editor.added'), {
+          carriesOver: true,
+        });
         navigation.pop(true);
       },
       onFailure: (failure) => {
         RemoteLog.exception(TAG, failure);
-        snack.showError(`Blad: ${t(errorTextKey(failure))}`);
+        snack.showError(t('sponsor_editor.save_error', { error: t(errorTextKey(failure)) }));
       },
     },
   );
 
   const submit = () => {
     if (sponsorNameMissing(form.name)) {
-      setNameError('Podaj nazwe sponsora');
+      setNameError(t('sponsor_editor.name_required'));
       return;
     }
     setNameError(null);
@@ -148,23 +155,27 @@ export function SponsorEditorScreen({
   return (
     <Screen
       name="sponsor-editor"
-      header={<EditorHeader title={sponsor ? 'EDYCJA SPONSORA' : 'NOWY SPONSOR'} />}
+      header={<EditorHeader title={t(sponsor ? 'sponsor_editor.title_edit' : 'sponsor_editor.title_new')} />}
     >
       <Content narrow>
         <SponsorFormFields
           form={form}
           tier={tier}
           nameError={nameError}
-          texts={TEXTS}
+          texts={editorTexts(t)}
           onForm={(change) => setForm((current) => ({ ...current, ...change }))}
           onTier={setTier}
           logoAction={
-            <PictureFileButton label="Wgraj logo z telefonu" busy={upload.busy} onPicked={upload.run} />
+            <PictureFileButton
+              label={t('sponsor_editor.upload_logo')}
+              busy={upload.busy}
+              onPicked={upload.run}
+            />
           }
         />
         <Box sx={{ mt: '32px' }}>
           <GoldGradientButton
-            label={sponsor ? 'ZAPISZ ZMIANY' : 'DODAJ SPONSORA'}
+            label={t(sponsor ? 'sponsor_editor.save' : 'sponsor_editor.add')}
             icon={sponsor ? <SaveOutlined /> : <AddRounded />}
             busy={save.busy}
             disabled={upload.busy}

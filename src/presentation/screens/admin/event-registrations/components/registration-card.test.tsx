@@ -31,8 +31,8 @@ function show(decisions: Partial<RegistrationDecisions>) {
 describe('a registration card', () => {
   it('shows an unknown registrant and no empty phone line', () => {
     show({});
-    expect(screen.getByRole('heading', { name: 'Nieznany' })).toBeTruthy();
-    expect(screen.getByText('N')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Unknown' })).toBeTruthy();
+    expect(screen.getByText('U')).toBeTruthy();
     expect(screen.queryByTestId('PhoneOutlinedIcon')).toBeNull();
   });
 

@@ -44,7 +44,7 @@ export function RegistrationCard({
   const [asking, setAsking] = useState(false);
   const [reason, setReason] = useState('');
   const lines = registrationCardLines(registration);
-  const name = registration.displayName;
+  const name = registration.displayName ?? t('common.unknown_person');
   const onFailure = (failure: unknown) =>
     snackBar.showError(t('registrations.error', { error: t(errorTextKey(failure)) }));
 

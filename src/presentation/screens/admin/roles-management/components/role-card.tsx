@@ -24,7 +24,7 @@ export function RoleCard({
   const colors = useAppColors();
   const look = ROLE_LOOKS[assignment.role];
   const Icon = ROLE_ICONS[assignment.role].card;
-  const name = assigneeName(assignment);
+  const name = assigneeName(assignment, t);
   return (
     <Box
       component="li"

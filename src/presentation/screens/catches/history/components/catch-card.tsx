@@ -10,7 +10,7 @@ import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { CatchApprovalStatus, FishSpecies, TeamModel } from '@/data/models';
 import { formatKilograms } from '@/data/models/kilograms';
-import { localTimeText } from '@/presentation/screens/events/local-time-text';
+import { localTimeText } from '@/presentation/texts/date-text';
 import { Text } from '@/presentation/widgets/layout';
 import { SyncIndicator } from '@/presentation/widgets/sync-indicator';
 import { TeamColorDot } from '@/presentation/widgets/team-color';
@@ -107,7 +107,7 @@ function Thumbnail({ url }: { url: string | null }) {
 
 /** One catch of the history; this device's unsent catches say so beside their approval state. */
 export function CatchCard({ entry, teams }: { entry: HistoryEntry; teams: readonly TeamModel[] }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useAppColors();
   const gradients = useAppGradients();
   const { catch: c, unsent } = entry;
@@ -167,7 +167,7 @@ export function CatchCard({ entry, teams }: { entry: HistoryEntry; teams: readon
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: px('sm'), flexWrap: 'wrap' }}>
           <Text variant="caption" tone="muted">
-            {c.caughtAt ? localTimeText(c.caughtAt, { year: false }) : '—'}
+            {c.caughtAt ? localTimeText(c.caughtAt, { year: false }, i18n.language) : '—'}
           </Text>
           {unsent && (
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: px('xs') }}>

@@ -18,14 +18,9 @@ import { openableWebLink } from '@/core/utils/web-link';
 import type { EventModel } from '@/data/models';
 import { IconTile } from '@/presentation/widgets/icon-tile';
 import { Text } from '@/presentation/widgets/layout';
+import { eventDateRangeText } from '@/presentation/texts/date-text';
 import { SectionTitle } from './section-title';
-import { eventPageDateText, minWeightChips } from '../event-details-rules';
-
-const TYPE_NAMES: Readonly<Record<EventModel['type'], string>> = {
-  casting: 'Casting',
-  carp: 'Pondra',
-  mixed: 'Casting / Pondra',
-};
+import { EVENT_TYPE_KEYS, minWeightChips } from '../event-details-rules';
 
 function InfoRow({
   icon: Icon,
@@ -54,7 +49,7 @@ function InfoRow({
 
 /** The event's name, its facts, its description, minimum weights and regulations. */
 export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink: (url: string) => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useAppColors();
   const chips = minWeightChips(event.rulesConfig);
   const regulations =
@@ -75,13 +70,13 @@ export function EventInfo({ event, onOpenLink }: { event: EventModel; onOpenLink
       </Box>
       <Box sx={{ mt: px('lg'), display: 'flex', flexDirection: 'column', gap: px('md') }}>
         <InfoRow icon={CalendarTodayOutlined} label={t('events.date_label')}>
-          {eventPageDateText(event.startDate, event.endDate)}
+          {eventDateRangeText(event.startDate, event.endDate, i18n.language)}
         </InfoRow>
         <InfoRow icon={TimerOutlined} label={t('events.duration_label')}>
           {t('events.duration_days', { days: event.durationDays + 1 })}
         </InfoRow>
         <InfoRow icon={PhishingOutlined} label={t('events.type_label')}>
-          {TYPE_NAMES[event.type]}
+          {t(EVENT_TYPE_KEYS[event.type])}
         </InfoRow>
         {event.maxTeamCount !== null && (
           <InfoRow icon={GroupsOutlined} label={t('events.team_slots_label')}>

@@ -12,7 +12,7 @@ import { GoldDropdownField } from '@/presentation/widgets/gold-dropdown-field';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { Text } from '@/presentation/widgets/layout';
 import { GoldGradientButton } from '@/presentation/widgets/gold-gradient-button';
-import { localTimeText } from '../../local-time-text';
+import { localTimeText } from '@/presentation/texts/date-text';
 import { datePickerRange, editorItem, newItemDefaults, pickedTime, scheduleTypeKey } from '../schedule-rules';
 import { SCHEDULE_ICONS } from './schedule-icons';
 
@@ -60,7 +60,7 @@ function EditorForm({
   item: ScheduleItem | null;
   onClose: (item: ScheduleItem | null) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useAppColors();
   const [defaults] = useState(() => newItemDefaults(DateTime.now()));
   const [title, setTitle] = useState(item?.title ?? '');
@@ -108,7 +108,7 @@ function EditorForm({
       <Button
         variant="outlined"
         startIcon={<AccessTime />}
-        aria-label={`${t('schedule.time_field')}: ${localTimeText(time, { year: true })}`}
+        aria-label={`${t('schedule.time_field')}: ${localTimeText(time, { year: true }, i18n.language)}`}
         onClick={() => setPicking(datePickerRange(DateTime.now()))}
         sx={{
           minHeight: TOUCH_TARGET,
@@ -120,7 +120,7 @@ function EditorForm({
           textTransform: 'none',
         }}
       >
-        {localTimeText(time, { year: true })}
+        {localTimeText(time, { year: true }, i18n.language)}
       </Button>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: px('md'), mt: px('sm') }}>
         <Button

@@ -7,7 +7,7 @@ import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import { DateTime, type ScheduleItem } from '@/data/models';
 import { IconAction, Text } from '@/presentation/widgets/layout';
-import { localTimeText } from '../../local-time-text';
+import { localTimeText } from '@/presentation/texts/date-text';
 import { timelineFlags, type TimelineFlags } from '../schedule-rules';
 import { SCHEDULE_ICONS } from './schedule-icons';
 
@@ -57,7 +57,7 @@ function TimelineRow({
   onTap: () => void;
   onDelete: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const colors = useAppColors();
   const gradients = useAppGradients();
   const gold = css(AppColors.gold);
@@ -96,7 +96,7 @@ function TimelineRow({
         tone={flags.next ? 'gold' : flags.past ? 'muted' : 'secondary'}
         sx={{ mt: px('xs') }}
       >
-        {localTimeText(item.time, { year: false })}
+        {localTimeText(item.time, { year: false }, i18n.language)}
       </Text>
       {item.description && (
         <Text variant="caption" tone="secondary" sx={{ mt: px('xs') }}>

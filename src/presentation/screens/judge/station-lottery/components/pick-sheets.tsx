@@ -10,6 +10,7 @@ import { BottomSheet } from '@/presentation/widgets/bottom-sheet';
 import { SheetRow } from '@/presentation/widgets/sheet-row';
 import { GoldTextField } from '@/presentation/widgets/gold-text-field';
 import { Text } from '@/presentation/widgets/layout';
+import { stationName } from '@/presentation/texts/station-names';
 import { teamsMatching } from '../station-lottery-rules';
 import { StationDisc } from './station-disc';
 
@@ -69,6 +70,7 @@ export function StationPickSheet({
   stations: readonly StationModel[];
   onClose: (station: StationModel | null) => void;
 }) {
+  const { t } = useTranslation();
   return (
     <BottomSheet open={open} title={title} onClose={() => onClose(null)}>
       <Box component="ul" sx={{ m: 0, p: 0, pt: px('sm'), overflowY: 'auto', flex: 1 }}>
@@ -76,7 +78,7 @@ export function StationPickSheet({
           <SheetRow key={station.id} onPick={() => onClose(station)}>
             <StationDisc number={station.number} color={station.color} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Text variant="titleSmall">{station.displayName}</Text>
+              <Text variant="titleSmall">{stationName(station, t)}</Text>
               {station.sectorName !== null && (
                 <Text variant="caption" tone="muted">
                   {station.sectorName}

@@ -7,6 +7,7 @@ import { useAppColors } from '@/core/theme/use-app-colors';
 import type { SectorModel } from '@/data/models';
 import { ChipRow } from '@/presentation/widgets/chip-row';
 import { Text } from '@/presentation/widgets/layout';
+import { sectorName } from '@/presentation/texts/station-names';
 
 /** The sector filter: "all sectors" first, then one chip per sector; a chip tapped again stays. */
 export function SectorChips({
@@ -22,7 +23,7 @@ export function SectorChips({
   const colors = useAppColors();
   const chips = [
     { id: null, label: t('judge.all_sectors') },
-    ...sectors.map((sector) => ({ id: sector.id, label: sector.displayName })),
+    ...sectors.map((sector) => ({ id: sector.id, label: sectorName(sector, t) })),
   ];
   return (
     <Box sx={{ px: px('lg'), pt: px('md') }}>

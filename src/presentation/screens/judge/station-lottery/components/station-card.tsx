@@ -8,6 +8,7 @@ import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { StationModel } from '@/data/models';
 import { IconAction, Text } from '@/presentation/widgets/layout';
+import { stationName } from '@/presentation/texts/station-names';
 import { LotteryCard } from './lottery-card';
 import { StationDisc } from './station-disc';
 
@@ -35,7 +36,7 @@ export function StationCard({
       <StationDisc number={station.number} color={station.color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Text variant="titleSmall" component="h3">
-          {station.displayName}
+          {stationName(station, t)}
         </Text>
         {occupied ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: px('xs'), color: colors.successText }}>
@@ -53,14 +54,14 @@ export function StationCard({
       <Box sx={{ color: occupied ? colors.errorText : colors.goldText }}>
         {occupied ? (
           <IconAction
-            label={`${t('judge.remove_team')}: ${station.displayName}`}
+            label={`${t('judge.remove_team')}: ${stationName(station, t)}`}
             icon={<PersonRemoveOutlined sx={{ color: busy ? colors.disabled : colors.errorText }} />}
             onClick={onRemove}
             disabled={busy}
           />
         ) : (
           <IconAction
-            label={`${t('judge.assign_team')}: ${station.displayName}`}
+            label={`${t('judge.assign_team')}: ${stationName(station, t)}`}
             icon={<PersonAddAlt1Outlined sx={{ color: busy ? colors.disabled : colors.goldText }} />}
             onClick={onAssign}
             disabled={busy}

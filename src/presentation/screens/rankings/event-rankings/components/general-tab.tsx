@@ -25,6 +25,7 @@ import { PLACE_COLORS, placeKey } from '@/presentation/widgets/ranking/ranking-r
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { Pressable } from '@/presentation/widgets/pressable';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
+import { sectorName, sectorStationsText } from '@/presentation/texts/station-names';
 import { RankingRows } from '../../components/ranking-rows';
 import { sectorColor, splitRanking } from '../../ranking-rules';
 import { LastUpdateLine } from './last-update-line';
@@ -160,12 +161,14 @@ function SectorCard({ sector, onOpen }: { sector: SectorModel; onOpen: (sector: 
               overflowWrap: 'anywhere',
             }}
           >
-            {sector.displayName}
+            {sectorName(sector, t)}
           </Box>
           <ChevronRight aria-hidden sx={{ fontSize: 18, color: colors.textMuted }} />
         </Box>
         {sector.stationsDescription !== '' && (
-          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>{sector.stationsDescription}</Box>
+          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>
+            {sectorStationsText(sector.stationsDescription, t)}
+          </Box>
         )}
         {sector.hasSponsor && (
           <Box

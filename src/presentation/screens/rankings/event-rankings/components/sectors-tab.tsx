@@ -17,6 +17,7 @@ import { RankingItemSkeleton } from '@/presentation/widgets/ranking/ranking-item
 import { sectorEntryAsRankingRow } from '@/presentation/widgets/ranking/ranking-row-rules';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
+import { sectorName, sectorStationsText } from '@/presentation/texts/station-names';
 import { RankingRows } from '../../components/ranking-rows';
 import { splitRanking } from '../../ranking-rules';
 import { InlineFailure, RankingsError, RankingsLoading } from './rankings-states';
@@ -61,11 +62,13 @@ function SectorRankingInline({
   return (
     <SectorCardFrame
       colorText={sector.color}
-      title={sector.displayName}
+      title={sectorName(sector, t)}
       outline={{ width: 2, alpha: 100 }}
       subtitle={
         sector.stationsDescription !== '' && (
-          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>{sector.stationsDescription}</Box>
+          <Box sx={{ ...textStyles.caption, color: colors.textSecondary }}>
+            {sectorStationsText(sector.stationsDescription, t)}
+          </Box>
         )
       }
       extra={
@@ -86,7 +89,7 @@ function SectorRankingInline({
       }
       action={
         <IconAction
-          label={`${t('rankings.full_ranking_title')}: ${sector.displayName}`}
+          label={`${t('rankings.full_ranking_title')}: ${sectorName(sector, t)}`}
           icon={<OpenInNew sx={{ color: colors.textMuted }} />}
           onClick={() => onOpen(sector)}
         />

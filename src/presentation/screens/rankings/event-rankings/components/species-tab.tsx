@@ -16,6 +16,7 @@ import { PodiumWidget } from '@/presentation/widgets/ranking/podium-widget';
 import { sectorEntryAsRankingRow } from '@/presentation/widgets/ranking/ranking-row-rules';
 import { PullToRefresh } from '@/presentation/widgets/pull-to-refresh';
 import { StaggeredEntry } from '@/presentation/widgets/staggered-entry';
+import { sectorName } from '@/presentation/texts/station-names';
 import { RankingRows } from '../../components/ranking-rows';
 import { speciesAccent, speciesWord, splitRanking } from '../../ranking-rules';
 import { SECTORS_PURPLE } from './general-tab';
@@ -62,7 +63,7 @@ function SpeciesSectorCard({
       />
     );
   return (
-    <SectorCardFrame colorText={sector.color} title={sector.displayName} outline={{ width: 1, alpha: 80 }}>
+    <SectorCardFrame colorText={sector.color} title={sectorName(sector, t)} outline={{ width: 1, alpha: 80 }}>
       <Box data-species-sector={sector.id}>{body}</Box>
     </SectorCardFrame>
   );
