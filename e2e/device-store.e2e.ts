@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
-import { afterEach, beforeEach, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, type PhoneSession } from './helpers';
 import { signIn } from './screens';
 
@@ -13,36 +13,59 @@ afterEach(() => phone?.close());
 /** The app's own database worker in the build, so the test reads the very file the app keeps. */
 const workerPath = `/assets/${readdirSync('dist/assets').find((name) => /^wasm-sqlite-worker-.*\.js$/.test(name))}`;
 
+/** What a page of the origin sees of the app's database worker, through the client below. */
+interface StoreClient {
+  send(body: Record<string, unknown>): Promise<unknown[][]>;
+  end(): void;
+}
+type StorePage = { storeWorker(path: string): StoreClient };
+
+/**
+ * Opens a plain file of the app's origin, where nothing of the app runs, and gives it a client
+ * that starts the app's own database worker and talks to it as the app's driver does.
+ */
+async function openWorkerPage(session: PhoneSession): Promise<void> {
+  await session.page.goto(session.url(workerPath));
+  await session.page.evaluate(() => {
+    (window as unknown as StorePage).storeWorker = (path) => {
+      const worker = new Worker(path, { type: 'module' });
+      let next = 1;
+      return {
+        send: (body) =>
+          new Promise<unknown[][]>((done, fail) => {
+            const id = next++;
+            worker.addEventListener('message', function answer(event: MessageEvent) {
+              if (event.data.id !== id) return;
+              worker.removeEventListener('message', answer);
+              if (event.data.ok) done(event.data.rows ?? []);
+              else fail(new Error(event.data.error));
+            });
+            worker.postMessage({ ...body, id });
+          }),
+        end: () => worker.terminate(),
+      };
+    };
+  });
+}
+
 /**
  * Runs statements on the device's database while the app is closed: the page shows a plain
  * file of the same origin, so the app's worker has let go of the storage it locks.
  * Returns the rows of the last statement.
  */
 async function onDevice(session: PhoneSession, statements: [string, unknown[]][]): Promise<unknown[][]> {
-  await session.page.goto(session.url(workerPath));
+  await openWorkerPage(session);
   return session.page.evaluate(
     async ({ path, steps }) => {
-      const worker = new Worker(path, { type: 'module' });
-      let next = 1;
-      const send = (body: Record<string, unknown>) =>
-        new Promise<unknown[][]>((done, fail) => {
-          const id = next++;
-          worker.addEventListener('message', function answer(event: MessageEvent) {
-            if (event.data.id !== id) return;
-            worker.removeEventListener('message', answer);
-            if (event.data.ok) done(event.data.rows ?? []);
-            else fail(new Error(event.data.error));
-          });
-          worker.postMessage({ ...body, id });
-        });
+      const store = (window as unknown as StorePage).storeWorker(path);
       try {
-        await send({ kind: 'open', name: 'pondra.sqlite' });
+        await store.send({ kind: 'open', name: 'pondra.sqlite' });
         let rows: unknown[][] = [];
-        for (const [sql, params] of steps) rows = await send({ kind: 'query', sql, params });
-        await send({ kind: 'close' });
+        for (const [sql, params] of steps) rows = await store.send({ kind: 'query', sql, params });
+        await store.send({ kind: 'close' });
         return rows;
       } finally {
-        worker.terminate();
+        store.end();
       }
     },
     { path: workerPath, steps: statements },
@@ -101,4 +124,85 @@ it('keeps a catch on the device across restarts and sends it when the judge open
   ]);
   expect(stored).toEqual([[12345, 1]]);
   expect(phone.errors).toEqual([]);
+});
+
+describe("the browser preview's store", () => {
+  const count = 'SELECT count(*) FROM kept';
+
+  it('takes writes in a pool that a first opening left short, when its page went away while making it', async () => {
+    await openWorkerPage(phone);
+    const rows = await phone.page.evaluate(
+      async ({ path, count }) => {
+        // The pool as such an opening leaves it: its folder holding the one file made so far.
+        const root = await navigator.storage.getDirectory();
+        const pool = await root.getDirectoryHandle('.marento-pool', { create: true });
+        await (
+          await pool.getDirectoryHandle('.opaque', { create: true })
+        ).getFileHandle('first', { create: true });
+        const store = (window as unknown as StorePage).storeWorker(path);
+        try {
+          await store.send({ kind: 'open', name: 'pondra.sqlite' });
+          await store.send({ kind: 'run', sql: 'CREATE TABLE kept (n INTEGER)', params: [] });
+          for (const n of [1, 2, 3])
+            await store.send({ kind: 'run', sql: 'INSERT INTO kept VALUES (?)', params: [n] });
+          return await store.send({ kind: 'query', sql: count, params: [] });
+        } finally {
+          store.end();
+        }
+      },
+      { path: workerPath, count },
+    );
+    expect(rows).toEqual([[3]]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps every write while workers and pages take the store over from each other, closed or just left', async () => {
+    const rounds = 12;
+    await openWorkerPage(phone);
+    const seen = await phone.page.evaluate(
+      async ({ path, rounds, count }) => {
+        const { storeWorker } = window as unknown as StorePage;
+        const open = async () => {
+          const store = storeWorker(path);
+          await store.send({ kind: 'open', name: 'pondra.sqlite' });
+          return store;
+        };
+        let current = await open();
+        await current.send({ kind: 'run', sql: 'CREATE TABLE kept (n INTEGER)', params: [] });
+        const counts: number[] = [];
+        for (let round = 1; round <= rounds; round++) {
+          // The next one asks for the store while this one still holds it, as a page loaded
+          // over the last one does; it is let go once the next one waits for it (or gave up).
+          let settled = false;
+          const next = open().finally(() => (settled = true));
+          next.catch(() => undefined);
+          const waiting = async () =>
+            (await navigator.locks.query()).pending?.some((lock) => lock.name === 'marento-pool');
+          while (!settled && !(await waiting())) await new Promise((wake) => setTimeout(wake, 10));
+          await current.send({ kind: 'run', sql: 'INSERT INTO kept VALUES (?)', params: [round] });
+          if (round % 2 === 0) await current.send({ kind: 'close' });
+          current.end();
+          current = await next;
+          counts.push(Number((await current.send({ kind: 'query', sql: count, params: [] }))[0]![0]));
+        }
+        await current.send({ kind: 'run', sql: 'INSERT INTO kept VALUES (?)', params: [0] });
+        return counts;
+      },
+      { path: workerPath, rounds, count },
+    );
+    expect(seen).toEqual(Array.from({ length: rounds }, (_, at) => at + 1));
+
+    // A page loaded over one whose worker holds the store, as a reload or a link does.
+    await openWorkerPage(phone);
+    const afterLoad = await phone.page.evaluate(
+      async ({ path, count }) => {
+        const store = (window as unknown as StorePage).storeWorker(path);
+        await store.send({ kind: 'open', name: 'pondra.sqlite' });
+        return store.send({ kind: 'query', sql: count, params: [] });
+      },
+      { path: workerPath, count },
+    );
+    expect(afterLoad).toEqual([[rounds + 1]]);
+    expect(phone.errors).toEqual([]);
+  });
 });
