@@ -19,6 +19,7 @@ export default defineConfig({
             'fake-server/**/*.test.ts',
             'bench/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'capacitor.config.test.ts',
           ],
           setupFiles: ['src/test/setup-waits.ts', 'src/test/setup-network.ts'],
           env,
