@@ -84,11 +84,13 @@ async function takeLock(deadline: number): Promise<() => void> {
 }
 
 /**
- * Takes the pool the database lives in. The pool admits one owner at a time: the workers of the
- * app's pages take turns through a lock, and a new one waits until the files of the one before
- * are free, since a pool that fails to open would be deleted by the library and the user's data
- * with it. A pool whose first opening was cut short (the page left while it was being made)
- * holds fewer files than a write needs, so it is brought up to its size at every opening.
+ * Takes the pool the database lives in. The pool has one owner at a time, and the library fails
+ * an opening while another worker still holds its files: the workers of the app's pages take
+ * turns through a lock, and a new one waits until the files of the one before are free, a
+ * moment after that one let go. An opening that fails all the same leaves the pool as it is
+ * (the library would delete it, and the user's data with it). A pool whose first opening was cut
+ * short (its page left while it was being made) holds fewer files than a write needs, so every
+ * opening brings it up to its size.
  */
 export async function holdPool(sqlite3: Sqlite3Static): Promise<HeldPool> {
   const deadline = Date.now() + HELD_POOL_WAIT_MS;
