@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, type PhoneSession } from './helpers';
-import { signIn } from './screens';
+import { screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -83,30 +83,29 @@ it('keeps a catch on the device across restarts and sends it when the judge open
   await signIn(phone.page, 'judge@marento.test', 'Judge!2026');
   await phone.page.waitForURL('**/home');
 
-  // A catch the judge saved while the server was out of reach, left pending when the app
-  // closed. A start with a stored session opens the store and writes its tables first.
+  // The judge opened the add-catch form once with a signal: its team picker lists the teams
+  // only once they are written to the device, so the store and its tables are there.
+  await phone.page.goto(phone.url('/events/ev-live/catch/add'));
+  await screenSettled(phone.page, 'add-catch');
+  await phone.page.getByRole('combobox', { name: 'Wybierz drużynę' }).click();
+  await phone.page.getByRole('option', { name: /Karpiowe Bractwo/ }).waitFor();
+  await phone.page.keyboard.press('Escape');
+
+  // A catch the judge saved while the server was out of reach, left pending when the app closed.
   const id = randomUUID();
   const caughtAt = Math.floor(Date.parse('2026-06-14T05:42:00Z') / 1000);
-  const savePendingCatch = async () => {
-    await phone.page.goto(phone.url('/home'));
-    await phone.page.waitForTimeout(750);
-    return onDevice(phone, [
-      [
-        'INSERT INTO catches (id, event_id, team_id, weight_grams, length_mm, species, caught_at, created_by) ' +
-          "VALUES (?, 'ev-live', 't-bractwo', 12345, 820, 1, ?, 'u-judge')",
-        [id, caughtAt],
-      ],
-    ]).then(
-      () => 'stored',
-      (failure: unknown) => String(failure),
-    );
-  };
-  await expect.poll(savePendingCatch, { timeout: 20_000, interval: 250 }).toBe('stored');
+  await onDevice(phone, [
+    [
+      'INSERT INTO catches (id, event_id, team_id, weight_grams, length_mm, species, caught_at, created_by) ' +
+        "VALUES (?, 'ev-live', 't-bractwo', 12345, 820, 1, ?, 'u-judge')",
+      [id, caughtAt],
+    ],
+  ]);
 
   // The next start finds it in the store and uploads it as it was saved.
   await phone.page.goto(phone.url('/home'));
   await expect
-    .poll(() => serverCatch(id), { timeout: 15_000 })
+    .poll(() => serverCatch(id))
     .toMatchObject({
       team_id: 't-bractwo',
       species: 'mirror_carp',
@@ -117,12 +116,17 @@ it('keeps a catch on the device across restarts and sends it when the judge open
   const sentTime = (await serverCatch(id))!.caught_at as string;
   expect(await phone.page.evaluate((text) => new Date(text).getTime() / 1000, sentTime)).toBe(caughtAt);
 
-  // And the store, read after the app closed again, holds the catch as sent.
-  await phone.page.waitForTimeout(500);
-  const stored = await onDevice(phone, [
-    ['SELECT weight_grams, sync_status FROM catches WHERE id = ?', [id]],
-  ]);
-  expect(stored).toEqual([[12345, 1]]);
+  // And the store, read after the app closed again, holds the catch as sent. The app writes
+  // that when the server's answer is in, which may be just after the server holds the catch:
+  // each look lets the app start and settle on a screen first, and a start that still finds
+  // the catch pending sends it again, which the server takes as the same catch.
+  await expect
+    .poll(async () => {
+      await phone.page.goto(phone.url('/events/ev-live/catches'));
+      await screenSettled(phone.page, 'catches-history');
+      return onDevice(phone, [['SELECT weight_grams, sync_status FROM catches WHERE id = ?', [id]]]);
+    })
+    .toEqual([[12345, 1]]);
   expect(phone.errors).toEqual([]);
 });
 
