@@ -6,55 +6,91 @@ import { recordScreens, screenSettled } from './screens';
 let phone: PhoneSession | undefined;
 afterEach(() => phone?.close());
 
+/** How one element of the splash is drawn: where, in which colours, and what it shows. */
+interface PartLook {
+  part: string;
+  box: [number, number, number, number];
+  style: Record<string, string>;
+  image?: { src: string; size: [number, number] };
+  text?: string;
+}
+
 interface SplashLook {
   fromPage: boolean;
-  boxes: Record<'logo' | 'title' | 'tagline' | 'wheel', [number, number, number, number]>;
-  background: string;
-  tagline: string;
+  parts: PartLook[];
   titleFont: string;
 }
 
+/** What the look of an element is made of, as the two splashes draw it. */
+const DRAWN = {
+  every: [
+    'background-color',
+    'background-image',
+    'box-shadow',
+    'border-radius',
+    'filter',
+    'opacity',
+    'transform',
+    'mix-blend-mode',
+    'mask-image',
+    'stroke',
+    'stroke-dasharray',
+    'stroke-dashoffset',
+    '--shine-v',
+  ],
+  // An element's text colour and font show only where it holds text of its own.
+  text: ['color', 'font-family', 'font-size', 'font-weight', 'letter-spacing'],
+};
+
 /**
- * Stops every animation of the splash at the same moment of its cycle, so that the boxes of two
- * splashes compare whatever phase each was in, and reads where its parts are and how they look.
+ * Stops every animation of the splash at the same moment of its cycle, so that two splashes
+ * compare whatever phase each was in, and reads every element of it: its box, the computed
+ * colours, shadows, fills and the frozen phase (opacity, scale, rotation, the shine's place),
+ * and the picture an image shows. That is what a frame of it is drawn from, without asking
+ * for a frame that a busy machine may hand over before it is rastered whole.
  */
 function freezeAndRead(page: Page): Promise<SplashLook> {
-  return page.evaluate(() => {
+  return page.evaluate((drawn) => {
     const splash = document.querySelector<HTMLElement>('[data-screen="splash"]')!;
     for (const animation of splash.getAnimations({ subtree: true })) {
       animation.pause();
       animation.currentTime = 1000;
     }
-    const box = (selector: string): [number, number, number, number] => {
-      const { x, y, width, height } = splash.querySelector(selector)!.getBoundingClientRect();
-      return [x, y, width, height];
-    };
+    const parts = [splash, ...splash.querySelectorAll<Element>('*')].map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      const computed = getComputedStyle(element);
+      const look: PartLook = {
+        part: element.tagName.toLowerCase(),
+        box: [x, y, width, height],
+        style: {},
+      };
+      const text = element.children.length === 0 ? element.textContent : '';
+      for (const name of [...drawn.every, ...(text ? drawn.text : [])]) {
+        look.style[name] = computed.getPropertyValue(name).trim();
+      }
+      if (text) look.text = text;
+      if (element instanceof HTMLImageElement) {
+        look.image = {
+          src: new URL(element.currentSrc).pathname,
+          size: [element.naturalWidth, element.naturalHeight],
+        };
+      }
+      return look;
+    });
     const title = splash.querySelector('h1')!;
     return {
       fromPage: splash.hasAttribute('data-boot-splash'),
-      boxes: { logo: box('img'), title: box('h1'), tagline: box('p'), wheel: box('h1 ~ div') },
-      background: getComputedStyle(splash).backgroundColor,
-      tagline: getComputedStyle(splash.querySelector('p')!).color,
+      parts,
       titleFont: document.fonts.check('700 48px Oswald', title.textContent ?? '')
         ? getComputedStyle(title).fontFamily
         : 'not loaded',
     };
-  });
+  }, DRAWN);
 }
 
-/**
- * A picture of the frozen splash once it has been drawn whole: on a loaded machine the
- * compositor can hand over a frame whose tiles or images are still being rastered, so shots
- * are taken until two in a row agree.
- */
-async function settledShot(page: Page): Promise<Buffer> {
-  let last = await page.screenshot();
-  for (let tries = 0; tries < 20; tries++) {
-    const shot = await page.screenshot();
-    if (shot.equals(last)) return shot;
-    last = shot;
-  }
-  return last;
+/** The first part of the splash drawn with the given tag. */
+function part(look: SplashLook, tag: string): PartLook {
+  return look.parts.find((each) => each.part === tag)!;
 }
 
 /** Lets the splash run on from where the page's splash started it. */
@@ -130,16 +166,19 @@ describe('the splash of the first frame', () => {
       });
       await page.evaluate(() => document.fonts.ready);
       const before = await freezeAndRead(page);
-      expect(before).toMatchObject({ fromPage: true, background, tagline });
+      expect(before.fromPage).toBe(true);
+      expect(part(before, 'main').style['background-color']).toBe(background);
+      expect(part(before, 'p').style.color).toBe(tagline);
+      expect(part(before, 'img').image).toEqual({ src: '/assets/branding/logo.png', size: [512, 512] });
       expect(before.titleFont).toContain('Oswald');
-      const pageSplash = await settledShot(page);
       if (!stored) await screenshot(page, `splash-before-app-${scheme}`);
       await resumeAnimations(page);
 
       release.app();
       await page.waitForFunction(() => {
         const splash = document.querySelector('[data-screen="splash"]');
-        return splash !== null && !splash.hasAttribute('data-boot-splash');
+        const logo = splash?.querySelector('img');
+        return splash && !splash.hasAttribute('data-boot-splash') && logo?.complete && logo.naturalWidth > 0;
       });
       // Carried on from the page's splash, not started again.
       const starts = await page.evaluate(() => {
@@ -153,12 +192,15 @@ describe('the splash of the first frame', () => {
       for (const start of starts.app) expect(start).toBeCloseTo(starts.page, 3);
 
       const after = await freezeAndRead(page);
-      expect(after).toMatchObject({ fromPage: false, background, tagline, titleFont: before.titleFont });
-      for (const part of ['logo', 'title', 'tagline', 'wheel'] as const) {
-        after.boxes[part].forEach((value, at) => expect(value, part).toBeCloseTo(before.boxes[part][at]!, 1));
-      }
-      // Caught at the same moment of the cycle, the two splashes are the same picture.
-      expect((await settledShot(page)).equals(pageSplash)).toBe(true);
+      expect(after).toMatchObject({ fromPage: false, titleFont: before.titleFont });
+      // Caught at the same moment of the cycle, every part of the app's splash is where the
+      // page's was and drawn alike: the same boxes, colours, phase and picture.
+      expect(after.parts.map(({ part }) => part)).toEqual(before.parts.map(({ part }) => part));
+      after.parts.forEach((drawn, at) => {
+        const was = before.parts[at]!;
+        expect({ ...drawn, box: undefined }, drawn.part).toEqual({ ...was, box: undefined });
+        drawn.box.forEach((value, side) => expect(value, drawn.part).toBeCloseTo(was.box[side]!, 1));
+      });
       if (!stored) await screenshot(page, `splash-after-app-${scheme}`);
       await resumeAnimations(page);
       release.screen();

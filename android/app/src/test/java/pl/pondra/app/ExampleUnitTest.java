@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package pl.pondra.app;
 
 import static org.junit.Assert.*;
 
