@@ -169,6 +169,35 @@ describe('catch history', () => {
     ).toBe('Wszystkie');
     await screenshot(page, 'catches-history-scrolled-dark-360');
   });
+
+  it('takes a finger drawn down a scrolled list as scrolling, and reloads only from the top', async () => {
+    for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
+    phone = await openPhone({ width: 360 });
+    const { page } = phone;
+    await signInFromStart(page, phone.url, FAN);
+    await page.goto(phone.url('/events/ev-live/catches'));
+    await screenSettled(page, 'catches-history');
+    await page.evaluate(() => window.scrollBy(0, 600));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+    const asked = countRequests(page, /^\/api\/v1\/events\/ev-live\/catches$/);
+    // A card in the middle of the screen, well clear of the bars.
+    const middle = await page.evaluate(() => {
+      const cards = [...document.querySelectorAll('main li article')];
+      return (
+        cards.findIndex((card) => Math.abs(card.getBoundingClientRect().top - innerHeight / 2) < 150) + 1
+      );
+    });
+    expect(middle).toBeGreaterThan(0);
+    await pullDown(page, `main li:nth-child(${middle}) article`);
+    // Back at the top the same pull reloads; had the first one reloaded too, its request
+    // would have gone out before this one.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await serverRecords(32.4);
+    await pullDown(page, 'main li:first-child article');
+    await page.getByRole('article').filter({ hasText: '32.40 kg' }).waitFor();
+    expect(asked()).toBe(1);
+  });
 });
 
 describe('event page', () => {
