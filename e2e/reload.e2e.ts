@@ -131,6 +131,17 @@ const serverRecords = (weight: number) =>
     JUDGE,
   );
 
+/** A fan's catch history with more catches than one screen holds, at the phone's width. */
+async function openLongHistory(): Promise<Page> {
+  for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
+  phone = await openPhone({ width: 360 });
+  const { page } = phone;
+  await signInFromStart(page, phone.url, FAN);
+  await page.goto(phone.url('/events/ev-live/catches'));
+  await screenSettled(page, 'catches-history');
+  return page;
+}
+
 describe('catch history', () => {
   it('reloads the list when pulled down', async () => {
     phone = await openPhone();
@@ -146,12 +157,7 @@ describe('catch history', () => {
   });
 
   it('keeps the filter bar under the app bar while the list scrolls', async () => {
-    for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
-    phone = await openPhone({ width: 360 });
-    const { page } = phone;
-    await signInFromStart(page, phone.url, FAN);
-    await page.goto(phone.url('/events/ev-live/catches'));
-    await screenSettled(page, 'catches-history');
+    const page = await openLongHistory();
     const filters = page.getByRole('button', { name: 'Wszystkie' });
     const firstCard = page.getByRole('article').first();
     const before = (await filters.boundingBox())!;
@@ -171,12 +177,7 @@ describe('catch history', () => {
   });
 
   it('takes a finger drawn down a scrolled list as scrolling, and reloads only from the top', async () => {
-    for (const weight of [4.1, 5.2, 6.3, 7.4, 8.5, 9.6]) await serverRecords(weight);
-    phone = await openPhone({ width: 360 });
-    const { page } = phone;
-    await signInFromStart(page, phone.url, FAN);
-    await page.goto(phone.url('/events/ev-live/catches'));
-    await screenSettled(page, 'catches-history');
+    const page = await openLongHistory();
     await page.evaluate(() => window.scrollBy(0, 600));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
     const asked = countRequests(page, /^\/api\/v1\/events\/ev-live\/catches$/);
