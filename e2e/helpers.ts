@@ -47,11 +47,11 @@ export interface PhoneSession {
 
 /** A fresh browser at phone size with touch, against the app served by the global setup. */
 export async function openPhone(
-  options: { colorScheme?: 'dark' | 'light'; width?: number } = {},
+  options: { colorScheme?: 'dark' | 'light'; width?: number; height?: number } = {},
 ): Promise<PhoneSession> {
   const browser = await launchChromium();
   const context = await browser.newContext({
-    viewport: { width: options.width ?? PHONE.width, height: PHONE.height },
+    viewport: { width: options.width ?? PHONE.width, height: options.height ?? PHONE.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

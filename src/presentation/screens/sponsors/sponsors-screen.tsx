@@ -29,7 +29,6 @@ import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/ser
 import { SponsorCard } from './components/sponsor-card';
 import { InlineSponsorEditor } from './inline-sponsor-editor';
 import { copiedText, sponsorSections, TIER_LOOKS } from './sponsor-rules';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const TIER_ICONS: Record<SponsorTier, typeof StarOutlineRounded> = {
   main: WorkspacePremiumOutlined,
@@ -166,7 +165,6 @@ export function SponsorsScreen({
         <Fab
           variant="extended"
           onClick={() => onEdit(null)}
-          {...SNACK_CLEARANCE}
           sx={{
             position: 'fixed',
             right: px('lg'),

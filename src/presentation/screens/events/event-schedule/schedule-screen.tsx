@@ -29,7 +29,6 @@ import {
   withoutScheduleItem,
   withScheduleItem,
 } from './schedule-rules';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 export function ScheduleRoute() {
   const { eventId = '' } = useParams();
@@ -172,7 +171,6 @@ export function EventScheduleScreen({
         <Fab
           variant="extended"
           onClick={() => setEditorTarget({ item: null })}
-          {...SNACK_CLEARANCE}
           sx={{
             position: 'fixed',
             right: px('lg'),

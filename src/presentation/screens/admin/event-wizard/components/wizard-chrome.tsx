@@ -10,7 +10,6 @@ import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconAction } from '@/presentation/widgets/layout';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 /** What stays above the steps while a step scrolls: the top bar and the step indicator. */
 export function WizardHeader({ children }: { children: ReactNode }) {
@@ -123,7 +122,6 @@ export function WizardBottomBar({
   const colors = useAppColors();
   return (
     <Box
-      {...SNACK_CLEARANCE}
       sx={{
         position: 'sticky',
         bottom: 0,

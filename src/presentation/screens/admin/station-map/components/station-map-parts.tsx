@@ -19,7 +19,6 @@ import type { Ring } from '@/data/models/outline';
 import { Text } from '@/presentation/widgets/layout';
 import { roundMarkerIcon } from '@/presentation/widgets/map/map-markers';
 import { zoneStatusTextColour } from '@/presentation/widgets/map/zone-style';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const LAKE_BLUE = 0xff1f6feb;
 
@@ -312,7 +311,6 @@ export function StationQueue({
       role="region"
       aria-label={t('station_map.queue')}
       tabIndex={0}
-      {...SNACK_CLEARANCE}
       sx={{
         display: 'flex',
         alignItems: 'center',
