@@ -77,8 +77,9 @@ for (const look of PHONES) {
     await page.getByLabel('Nazwa zawodów').fill('Puchar Jeziora 2027');
     await nextButton(page).tap(SOON);
     await stepTitle(page, 'Termin').waitFor(SOON);
-    // The message ends on time though the finger touched it.
-    await message.waitFor({ state: 'detached', timeout: 4500 });
+    // Put right, the name's message goes with its step, well before its four seconds are up,
+    // though the finger touched it.
+    await message.waitFor({ state: 'detached', ...SOON });
   });
 }
 

@@ -49,6 +49,8 @@ export interface SnackBarApi {
   showWarning(message: string, options?: SnackOptions): void;
   showInfo(message: string, options?: SnackOptions): void;
   showNotice(message: string, options?: SnackOptions): void;
+  /** Closes the message on screen before its time, once what it said no longer holds. */
+  hide(): void;
   /**
    * Tells which screen is shown now (its path). A message belongs to the screen that showed
    * it and closes when the user leaves that screen.
@@ -152,6 +154,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       showWarning: (message, options) => show(message, 'warning', options),
       showInfo: (message, options) => show(message, 'info', options),
       showNotice: (message, options) => show(message, 'neutral', options),
+      hide: () => setOpen(false),
       enterScreen,
     }),
     [show, enterScreen],

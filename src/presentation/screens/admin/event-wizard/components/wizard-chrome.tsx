@@ -25,7 +25,7 @@ export function WizardHeader({ children }: { children: ReactNode }) {
 }
 
 /** The bar above the steps: close (asks first) and the title as the page's heading. */
-export function WizardTopBar({ onClose }: { onClose: () => void }) {
+export function WizardTopBar({ titleId, onClose }: { titleId: string; onClose: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -47,6 +47,7 @@ export function WizardTopBar({ onClose }: { onClose: () => void }) {
       </Box>
       <Box
         component="h1"
+        id={titleId}
         sx={{ m: 0, flex: 1, minWidth: 0, ...textStyles.title, letterSpacing: '1px', color: colors.goldText }}
       >
         {t('wizard.new_event')}
