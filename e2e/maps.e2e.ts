@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { contrastOnGround } from './contrast';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
@@ -169,6 +170,12 @@ describe('the event map', () => {
       expect(await page.locator('.leaflet-marker-icon .lake-map-round').count()).toBe(3 + 6);
       await tilesLoaded(page);
       await screenshot(page, `event-map-${colorScheme}-${width}`);
+      // The pins' digits read on amber and green alike.
+      for (const pin of await page.locator('.leaflet-marker-icon[role=button] .lake-map-round').all()) {
+        expect
+          .soft(await contrastOnGround(pin), `pin ${await pin.textContent()}`)
+          .toBeGreaterThanOrEqual(4.5);
+      }
 
       await page.getByRole('button', { name: 'Strefa 1: Cypel' }).click();
       const panel = page.getByRole('region', { name: 'Strefa 1: Cypel' });
