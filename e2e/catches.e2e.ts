@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { screenSettled, signIn } from './screens';
+import { choose, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -44,12 +44,6 @@ const signInAsJudge = (page: Page) => signInAs(page, 'judge@marento.test', 'Judg
 async function openForm(page: Page) {
   await page.goto(phone.url('/events/ev-live/catch/add'));
   await screenSettled(page, 'add-catch');
-}
-
-async function choose(page: Page, field: string, option: RegExp | string) {
-  await page.getByRole('combobox', { name: field }).click();
-  await page.getByRole('option', { name: option }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
 async function recordCatch(page: Page, weight: string, button: 'Dodaj połów' | 'Zapisz na urządzeniu') {

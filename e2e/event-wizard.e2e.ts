@@ -421,3 +421,31 @@ it('refuses overlapping sector ranges with the message and sends nothing', async
   expect(sent.creates).toBe(0);
   expect(sent.uploads).toEqual([]);
 });
+
+it('is a modal dialog to a screen reader, with the home screen behind it out of reach', async () => {
+  const page = await openWizard();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      properties?: Array<{ name: string; value: { value: unknown } }>;
+    }>;
+  };
+  const read = nodes.filter((node) => !node.ignored);
+  const dialog = read.find((node) => node.role?.value === 'dialog');
+  expect(dialog?.name?.value).toBe('NOWE ZAWODY');
+  expect(dialog?.properties?.find((property) => property.name === 'modal')?.value.value).toBe(true);
+  const names = read.map((node) => node.name?.value);
+  for (const behind of ['Dodaj zawody', 'Profil', 'Rankingi']) expect(names).not.toContain(behind);
+  // The keyboard goes round the wizard's own controls only.
+  for (let press = 0; press < 20; press++) {
+    await page.keyboard.press('Tab');
+    const inWizard = await page.evaluate(
+      () =>
+        document.activeElement === document.body || document.activeElement?.closest('[role=dialog]') !== null,
+    );
+    expect(inWizard).toBe(true);
+  }
+});

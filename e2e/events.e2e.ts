@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
+import { contrastOnGround } from './contrast';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
 let phone: PhoneSession;
@@ -204,4 +205,19 @@ describe.each(['dark', 'light'] as const)('the event page in the %s theme', (col
     await screenshot(phone.page, `event-status-dialog-${colorScheme}-${width}`);
     expect(appErrors()).toEqual([]);
   });
+});
+
+it("writes the organiser panel's status in the light look in a colour that reads at its small size", async () => {
+  await control('/reset');
+  phone = await openPhone({ colorScheme: 'light', width: 360 });
+  await signInAs('admin');
+  await screenSettled(phone.page, 'home');
+  for (const id of ['ev-open', 'ev-live', 'ev-ended']) {
+    await phone.page.goto(phone.url(`/events/${id}`));
+    await screenSettled(phone.page, 'event-details');
+    const status = phone.page.locator('[data-current-status]');
+    await status.scrollIntoViewIfNeeded();
+    expect.soft(await contrastOnGround(status), id).toBeGreaterThanOrEqual(4.5);
+  }
+  await screenshot(phone.page, 'event-organiser-status-light-360');
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { contrastOnGround } from './contrast';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { overflowsHorizontally, screenSettled, signIn } from './screens';
 
@@ -169,6 +170,12 @@ describe('the event map', () => {
       expect(await page.locator('.leaflet-marker-icon .lake-map-round').count()).toBe(3 + 6);
       await tilesLoaded(page);
       await screenshot(page, `event-map-${colorScheme}-${width}`);
+      // The pins' digits read on amber and green alike.
+      for (const pin of await page.locator('.leaflet-marker-icon[role=button] .lake-map-round').all()) {
+        expect
+          .soft(await contrastOnGround(pin), `pin ${await pin.textContent()}`)
+          .toBeGreaterThanOrEqual(4.5);
+      }
 
       await page.getByRole('button', { name: 'Strefa 1: Cypel' }).click();
       const panel = page.getByRole('region', { name: 'Strefa 1: Cypel' });
@@ -202,6 +209,35 @@ describe('the event map', () => {
   });
 });
 
+/**
+ * The points over a placed station's number where the crosshair paints: each of its parts is
+ * made to take touches for the look, so that a point lands on the part that paints there.
+ */
+function crosshairOverDigits(page: Page, station: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const circle = document.querySelector(`.leaflet-marker-icon[aria-label="${name}"] .lake-map-round`)!;
+    const range = document.createRange();
+    range.selectNodeContents(circle);
+    const digits = range.getBoundingClientRect();
+    const crosshair = document.querySelector<HTMLElement | SVGElement>('[data-crosshair]')!;
+    // A drawing's own box takes no touches; only what it paints does.
+    const parts = [...crosshair.querySelectorAll<HTMLElement | SVGElement>('*')].filter(
+      (part) => !(part instanceof SVGSVGElement),
+    );
+    parts.forEach((part) => (part.style.pointerEvents = 'auto'));
+    const covered: string[] = [];
+    for (let i = 0; i <= 4; i++) {
+      for (let j = 0; j <= 4; j++) {
+        const [x, y] = [digits.left + (digits.width * i) / 4, digits.top + (digits.height * j) / 4];
+        const hit = document.elementFromPoint(x, y);
+        if (hit && crosshair.contains(hit)) covered.push(`${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    parts.forEach((part) => (part.style.pointerEvents = ''));
+    return covered;
+  }, station);
+}
+
 describe('the station placement map', () => {
   beforeEach(async () => {
     await control('/reset');
@@ -230,6 +266,9 @@ describe('the station placement map', () => {
       const crosshair = await middleOf(page, '[data-crosshair]');
       expect(Math.abs(marker.x - crosshair.x)).toBeLessThan(1);
       expect(Math.abs(marker.y - crosshair.y)).toBeLessThan(1);
+      // Its number stays in sight under the crosshair.
+      expect(await crosshairOverDigits(page, 'Stanowisko 1')).toEqual([]);
+      await screenshot(page, `station-map-just-placed-${colorScheme}-${width}`);
 
       await panMap(page, -80, 60);
       await page.getByRole('button', { name: 'Dodaj tutaj' }).click();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { AppRoutes } from '../src/presentation/router/app-routes';
 import { ROUTE_LIST } from '../src/presentation/router/route-list';
+import { contrastOnGround } from './contrast';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { screenSettled, signIn } from './screens';
 
@@ -135,6 +136,16 @@ describe('roles management', () => {
     await control('/reset');
   });
 
+  /** Each role's card icon stands out from the tint it lies on, as an icon must (3:1). */
+  async function expectReadableRoleIcons(page: Page) {
+    for (const role of ['organizer', 'judge', 'participant']) {
+      const icon = page
+        .locator(`[data-role-section="${role}"] [data-assignment] > [aria-hidden="true"]`)
+        .first();
+      expect.soft(await contrastOnGround(icon), role).toBeGreaterThanOrEqual(3);
+    }
+  }
+
   /** Whether a fresh session of the fan gets past the judge guard of the lottery. */
   async function fanAtLottery(expected: 'station-lottery' | 'access-denied') {
     const fan = await openPhone();
@@ -157,6 +168,7 @@ describe('roles management', () => {
     const judges = page.locator('[data-role-section="judge"]');
     await judges.getByText('Marek Wiśniewski').waitFor();
     await screenshot(page, 'roles-dark');
+    await expectReadableRoleIcons(page);
 
     await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Dodaj rolę' });
@@ -186,6 +198,7 @@ describe('roles management', () => {
     const { page } = phone;
     await openAs(page, phone.url(AppRoutes.rolesManagementPath('ev-live')), ORGANIZER, 'roles-management');
     await screenshot(page, 'roles-light-360');
+    await expectReadableRoleIcons(page);
     await control('/faults', { method: 'DELETE', path: 'roles/role-live-judge', status: 500, times: 1 });
     const judges = page.locator('[data-role-section="judge"]');
     await judges.getByRole('button', { name: 'Usuń rolę: Marek Wiśniewski' }).click();

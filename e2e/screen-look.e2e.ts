@@ -55,6 +55,16 @@ async function reach(control: Locator): Promise<{ width: number; height: number 
   });
 }
 
+/** How a button is filled: a gradient or a plain colour, and the colour of its label. */
+async function fill(button: Locator) {
+  return button.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { image: style.backgroundImage, colour: style.backgroundColor, label: style.color };
+  });
+}
+/** The design's gold under dark text, in both looks. */
+const GOLD_FILL = { image: 'none', colour: 'rgb(255, 215, 0)', label: 'rgb(13, 17, 23)' };
+
 /** A fingertip, less the quarter pixel a measure by points may miss. */
 const FINGER = 48 - 0.25;
 
@@ -83,11 +93,27 @@ describe.each(['dark', 'light'] as const)('titles and main buttons in the %s the
     expect(await barTitle(phone.page)).toEqual({ colour: GOLD[colorScheme], icon: false });
     await screenshot(phone.page, `look-events-${colorScheme}-${width}`);
 
+    // The wizard's main button is the filled gold one, not the add-catch form's gradient.
+    await phone.page.getByRole('button', { name: 'Dodaj zawody' }).click();
+    await screenSettled(phone.page, 'event-wizard');
+    expect.soft(await fill(phone.page.getByRole('button', { name: 'Dalej' })), 'wizard').toEqual(GOLD_FILL);
+    await screenshot(phone.page, `look-wizard-${colorScheme}-${width}`);
+
     for (const { name, path, icon } of GOLD_TITLES) {
       await phone.page.goto(phone.url(path));
       await screenSettled(phone.page, name);
       expect.soft(await barTitle(phone.page), name).toEqual({ colour: GOLD[colorScheme], icon });
       await screenshot(phone.page, `look-${name}-${colorScheme}-${width}`, { fullPage: true });
+      if (name === 'event-sponsors') {
+        const add = phone.page.getByRole('button', { name: 'Dodaj sponsora' });
+        expect.soft(await fill(add), 'add sponsor').toEqual(GOLD_FILL);
+      }
+      if (name === 'event-schedule') {
+        await phone.page.getByRole('button', { name: 'Edytuj harmonogram' }).click();
+        const add = phone.page.getByRole('button', { name: 'Dodaj punkt' });
+        await add.waitFor();
+        expect.soft(await fill(add), 'add schedule item').toEqual(GOLD_FILL);
+      }
     }
 
     // The sponsor editor's save is the gold gradient with its add mark, as the team editor's.

@@ -50,6 +50,13 @@ export async function signInFromStart(
   await page.waitForURL((url) => url.pathname === '/home');
 }
 
+/** Picks an option of a drop-down field, found by its label, and waits for the menu to close. */
+export async function choose(page: Page, field: string, option: RegExp | string) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
 /** Signs the administrator in and opens the event wizard with the events list's add button. */
 export async function openEventWizard(page: Page, appUrl: (path: string) => string): Promise<void> {
   await page.goto(appUrl('/login'));

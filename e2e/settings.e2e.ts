@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { config, version } from '../package.json';
 import { control, openPhone, screenshot, type PhoneSession } from './helpers';
 import { emailField, passwordField, screenSettled, signIn } from './screens';
 
@@ -7,6 +8,8 @@ let phone: PhoneSession;
 afterEach(() => phone?.close());
 
 const ANGLER = { email: 'angler@marento.test', password: 'Angler!2026' };
+/** The version as the README writes it, "0.1.0 (1)": the package's version and build number. */
+const VERSION = `${version} (${config.buildNumber})`;
 
 async function openSignedIn(page: Page, path: string, screen: string) {
   await page.goto(phone.url('/'));
@@ -57,16 +60,21 @@ describe('settings', () => {
     expect(await background(page)).toBe('rgb(255, 255, 255)');
     expect(await page.getByRole('switch', { name: /Push notifications/ }).isChecked()).toBe(false);
     expect(await page.getByRole('radio', { name: 'Light' }).getAttribute('aria-checked')).toBe('true');
-    await page.getByText('0.1.0 (1)').waitFor();
+    await page.getByText(VERSION).waitFor();
 
     await page.getByRole('button', { name: 'Change password' }).click();
     await screenSettled(page, 'change-password');
     expect(phone.errors).toEqual([]);
   });
 
-  it('renders at 360 px in the light theme', async () => {
+  it('renders at 360 px in the light theme, with the version as the sign-in screen writes it', async () => {
     phone = await openPhone({ colorScheme: 'light', width: 360 });
+    await phone.page.goto(phone.url('/login'));
+    await screenSettled(phone.page, 'login');
+    await phone.page.getByText(VERSION, { exact: true }).waitFor();
+    await screenshot(phone.page, 'login-light-360', { fullPage: true });
     await openSignedIn(phone.page, '/settings', 'settings');
+    await phone.page.getByText(VERSION, { exact: true }).waitFor();
     await screenshot(phone.page, 'settings-light-360', { fullPage: true });
   });
 });

@@ -84,6 +84,10 @@ describe('a legible shade of a colour', () => {
     ['green role badge on its tint', 0xff3fb950, blend(0xff3fb950, 0.2, lightSurface), 4.5],
     ['amber sector letter on its tint', 0xffffc107, blend(0xffffc107, 0.2, lightSurface), 4.5],
     ['lime sector letter on its tint', 0xffcddc39, blend(0xffcddc39, 0.2, lightSurface), 4.5],
+    // A role card's icon on the role colour's faint tint, and a status word on its own tint.
+    ['organiser icon on its tint', 0xffffd700, blend(0xffffd700, 30 / 255, lightSurface), 3],
+    ['participant icon on its tint', 0xff3fb950, blend(0xff3fb950, 30 / 255, lightSurface), 3],
+    ['live status word on its tint', 0xff3fb950, blend(0xff3fb950, 0.2, lightSurface), 4.5],
     // The main sponsors' platinum as an icon or border, and as hint text, on white.
     ['platinum icon on white', 0xffe5e4e2, white, 3],
     ['platinum hint on white', 0xffe5e4e2, white, 4.5],

@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors, css } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { SNACK_CLEARANCE } from './snack-bar';
 
 /**
  * The screen's main action as a gold pill floating centred above the bottom edge. While busy it
@@ -43,7 +42,6 @@ export function FloatingPillButton({
       <ButtonBase
         onClick={onClick}
         disabled={off}
-        {...SNACK_CLEARANCE}
         aria-busy={busy || undefined}
         sx={{
           pointerEvents: 'auto',

@@ -18,6 +18,7 @@ import { AppColors, contrastingText, css } from '@/core/theme/color';
 import { fonts } from '@/core/theme/app-theme';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import { iconSizes } from '@/core/theme/tokens';
+import { EDGE_PX, GAP_PX, snackBarLift } from './snack-bar-place';
 
 /** The four result colours, and the neutral notice on the raised surface. */
 export type SnackTone = 'success' | 'error' | 'warning' | 'info' | 'neutral';
@@ -48,6 +49,8 @@ export interface SnackBarApi {
   showWarning(message: string, options?: SnackOptions): void;
   showInfo(message: string, options?: SnackOptions): void;
   showNotice(message: string, options?: SnackOptions): void;
+  /** Closes the message on screen before its time, once what it said no longer holds. */
+  hide(): void;
   /**
    * Tells which screen is shown now (its path). A message belongs to the screen that showed
    * it and closes when the user leaves that screen.
@@ -64,39 +67,10 @@ export const TONE_COLOURS: Record<Exclude<SnackTone, 'neutral'>, number> = {
 
 const DEFAULT_DURATION_MS = 4000;
 
-/** Marks what a message must not cover: a bar or a floating button on the bottom edge. */
-export const SNACK_CLEARANCE = { 'data-snack-clearance': '' } as const;
-/** The gap between the message and what it sits above, and to the bottom edge. */
-const GAP_PX = 8;
-const EDGE_PX = 16;
-/** The message keeps this much of the screen above it, even over a sheet of nearly full height. */
-const ROOM_ABOVE_PX = 96;
-
-/**
- * How far above the bottom edge the message's bottom goes: above the highest bottom bar or
- * floating button that the user can touch, and above an open bottom sheet. The bars of a page
- * that another covers (inert) do not count; a sheet on its way out counts while it is seen.
- */
-export function snackBarLift(root: ParentNode, viewportHeight: number): number {
-  let cover = 0;
-  for (const element of root.querySelectorAll<HTMLElement>('[data-snack-clearance]')) {
-    if (element.closest('[inert]')) continue;
-    const rect = element.getBoundingClientRect();
-    if (rect.height === 0 || rect.top >= viewportHeight) continue;
-    cover = Math.max(cover, viewportHeight - rect.top);
-  }
-  // A sheet slides in from below: its height, not its place during the slide, is what it covers.
-  for (const paper of root.querySelectorAll<HTMLElement>(
-    '.MuiDrawer-anchorBottom.MuiModal-root:not(.MuiModal-hidden) > .MuiDrawer-paper',
-  )) {
-    cover = Math.max(cover, paper.offsetHeight);
-  }
-  if (cover === 0) return EDGE_PX;
-  return Math.min(cover + GAP_PX, Math.max(EDGE_PX, viewportHeight - ROOM_ABOVE_PX));
-}
-
 /** How often an open message looks again for what it must sit above (a sheet opening under it). */
 const RECHECK_MS = 200;
+/** A message of one line, until the message itself can be measured. */
+const ONE_LINE_PX = 52;
 
 // Loaded with the first message rather than with the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -121,15 +95,27 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   // A docked message lies on the edge itself, or right on what it must sit above.
   const dockedBottom = lift === EDGE_PX ? 0 : lift - GAP_PX;
 
+  const message = useRef<HTMLElement | null>(null);
+
   useEffect(() => {
     if (!open) return;
-    const measure = () => setLift(snackBarLift(document, window.innerHeight));
+    const measure = () =>
+      setLift(
+        snackBarLift(
+          document,
+          { width: window.innerWidth, height: window.innerHeight },
+          message.current?.offsetHeight || ONE_LINE_PX,
+        ),
+      );
     measure();
     const timer = setInterval(measure, RECHECK_MS);
     window.addEventListener('resize', measure);
+    // A form scrolled to its end brings its last button under the message.
+    window.addEventListener('scroll', measure, { capture: true, passive: true });
     return () => {
       clearInterval(timer);
       window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, { capture: true });
     };
   }, [open, shown]);
 
@@ -168,6 +154,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       showWarning: (message, options) => show(message, 'warning', options),
       showInfo: (message, options) => show(message, 'info', options),
       showNotice: (message, options) => show(message, 'neutral', options),
+      hide: () => setOpen(false),
       enterScreen,
     }),
     [show, enterScreen],
@@ -200,7 +187,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
               }
             >
               {/* The transition needs a DOM element to animate. */}
-              <Box sx={{ width: '100%' }}>
+              <Box ref={message} sx={{ width: '100%' }}>
                 <SnackContent message={shown.message} tone={shown.tone} options={shown.options} />
                 <CloseAfter
                   ms={shown.options.durationMs ?? DEFAULT_DURATION_MS}

@@ -6,7 +6,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useAtomValue, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useSearchParams } from 'react-router';
-import { APP_VERSION } from '@/core/config/app-version';
+import { APP_VERSION, versionLine } from '@/core/config/app-version';
 import type { TranslationKey } from '@/core/services/localization';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -33,7 +33,7 @@ import { authErrorKey, validateEmail, validatePassword } from './login-validatio
 // form is sent, so they load once the screen is up instead of holding it back.
 const loadUserState = async () => (await import('@/data/state/auth-state')).userStateProvider;
 
-const APP_VERSION_LINE = `v${APP_VERSION.version} build ${APP_VERSION.build}`;
+const APP_VERSION_LINE = versionLine(APP_VERSION);
 
 /** The route's screen, given the return location that the login redirect saved. */
 export function LoginRoute() {

@@ -13,7 +13,7 @@ import Handshake from '@mui/icons-material/Handshake';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
-import { AppColors, withOpacity } from '@/core/theme/color';
+import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { useLegibleTone } from '@/core/theme/tone-colours';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
@@ -29,7 +29,6 @@ import { ServerListBody, type ServerListTexts } from '@/presentation/widgets/ser
 import { SponsorCard } from './components/sponsor-card';
 import { InlineSponsorEditor } from './inline-sponsor-editor';
 import { sponsorSections, TIER_LOOKS } from './sponsor-rules';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const TIER_ICONS: Record<SponsorTier, typeof StarOutlineRounded> = {
   main: WorkspacePremiumOutlined,
@@ -168,15 +167,16 @@ export function SponsorsScreen({
         <Fab
           variant="extended"
           onClick={() => onEdit(null)}
-          {...SNACK_CLEARANCE}
           sx={{
             position: 'fixed',
             right: px('lg'),
             bottom: `calc(${px('lg')} + env(safe-area-inset-bottom))`,
-            backgroundColor: colors.gold,
+            // Gold fills stay the design's gold in the light look too; only text on light
+            // surfaces takes the darker gold.
+            backgroundColor: css(AppColors.gold),
             color: colors.onGold,
             ...textStyles.button,
-            '&:hover': { backgroundColor: colors.gold },
+            '&:hover': { backgroundColor: css(AppColors.gold) },
           }}
         >
           <Add sx={{ mr: px('xs') }} />

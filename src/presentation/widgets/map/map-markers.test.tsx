@@ -51,15 +51,23 @@ describe('map markers', () => {
     const element = icon.createIcon();
     const circle = element.querySelector<HTMLElement>('.lake-map-round')!;
     const tail = element.querySelector<HTMLElement>('.lake-map-pin-tail')!;
-    expect([circle.textContent, circle.style.color, circle.style.background]).toEqual([
-      '12',
-      'rgb(255, 255, 255)',
-      'rgb(63, 185, 80)',
-    ]);
+    expect([circle.textContent, circle.style.background]).toEqual(['12', 'rgb(63, 185, 80)']);
     expect([tail.style.width, tail.style.height, tail.style.background]).toEqual([
       '16px',
       '12px',
       'rgb(63, 185, 80)',
     ]);
+  });
+
+  it.each([
+    // The lake map's pins: taken zones amber, free ones green, where white digits are lost.
+    ['amber', 0xffffab00, 'rgb(13, 17, 23)'],
+    ['green', 0xff3fb950, 'rgb(13, 17, 23)'],
+    ['a dark zone colour', 0xff1f6feb, 'rgb(255, 255, 255)'],
+  ])('numbers a pin in %s with digits that read on it', (_name, colour, digits) => {
+    const circle = pinMarkerIcon({ colour, label: '3' })
+      .createIcon()
+      .querySelector<HTMLElement>('.lake-map-round')!;
+    expect(circle.style.color).toBe(digits);
   });
 });

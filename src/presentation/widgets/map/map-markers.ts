@@ -60,18 +60,18 @@ export interface PinMarkerOptions {
   glow?: boolean;
   /** What a screen reader says for a pin that reacts to taps. */
   name?: string;
-  /** The number's colour; white unless told otherwise. */
+  /** The number's colour; whichever of dark and white reads on the pin unless told otherwise. */
   labelColour?: number;
 }
 
 const PIN = { width: 50, height: 60, circle: 40, tailWidth: 16, tailHeight: 12 } as const;
 
 /**
- * The digits on a coloured marker: white on the dark map, as the design draws them; the light
- * theme takes whichever of dark and white reads on the fill, white being lost on gold.
+ * The digits on a coloured marker: whichever of dark and white reads on the fill, in both
+ * looks. The design's white is lost on the light fills (gold, amber, green) whatever the map.
  */
-export function markerDigits(fill: number, mode: 'dark' | 'light'): number {
-  return mode === 'light' ? contrastingText(fill) : 0xffffffff;
+export function markerDigits(fill: number): number {
+  return contrastingText(fill);
 }
 
 /** A zone pin: a numbered circle with a tail pointing down, the whole box centred on the position. */
@@ -80,7 +80,7 @@ export function pinMarkerIcon({
   label,
   glow = false,
   name,
-  labelColour = 0xffffffff,
+  labelColour = markerDigits(colour),
 }: PinMarkerOptions): L.DivIcon {
   const holder = document.createElement('div');
   holder.className = 'lake-map-pin';

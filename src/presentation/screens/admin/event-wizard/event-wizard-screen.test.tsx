@@ -143,6 +143,16 @@ describe('the event wizard', () => {
     expect(form.state.name).toBe('Lake Cup');
   });
 
+  it('is a modal dialog named by its title, over a screen that cannot be reached', async () => {
+    const u = user();
+    setUp();
+    await openWizard(u);
+    const dialog = screen.getByRole('dialog', { name: 'NEW EVENT' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(within(dialog).getByRole('heading', { level: 2, name: 'Basic information' })).toBeTruthy();
+    expect(screen.getByText('add event').closest('[inert]')).not.toBeNull();
+  });
+
   it('fills three steps with a logo and a regulation, creates the event once and closes with it', async () => {
     const u = user();
     const { form, api, uploads, bodies, picker, results, refreshes } = setUp();
@@ -225,7 +235,7 @@ describe('the event wizard', () => {
     act(() => window.history.back());
     const dialog = await screen.findByRole('dialog', { name: 'Leave the wizard?' });
     await u.click(within(dialog).getByRole('button', { name: 'Continue editing' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Leave the wizard?' })).toBeNull());
     expect(screen.getByRole('heading', { level: 2, name: 'Schedule' })).toBeTruthy();
     expect(form.state.name).toBe('Lake Cup');
     expect(results).toEqual([]);
@@ -277,7 +287,7 @@ describe('the event wizard', () => {
     await u.type(within(sheet).getByLabelText('Sponsor name *'), ' Carp Shop ');
     await u.click(within(sheet).getByRole('checkbox', { name: 'Sector sponsor' }));
     await u.click(within(sheet).getByRole('button', { name: 'Add sponsor' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Add sponsor' })).toBeNull());
     expect(screen.getByText('Carp Shop')).toBeTruthy();
     expect(screen.getByText('Sector sponsor')).toBeTruthy();
     expect(uploads.map((upload) => upload.filename)).toEqual([

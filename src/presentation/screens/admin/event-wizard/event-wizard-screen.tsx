@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useSetAtom, useStore } from 'jotai';
 import { useTranslation } from 'react-i18next';
@@ -105,6 +105,7 @@ export function EventWizardScreen({ form }: { form: EventWizardForm }) {
   const [step, setStep] = useState(0);
   const [direction, setDirection] = useState<1 | -1>(1);
   const [asking, setAsking] = useState(false);
+  const titleId = useId();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -119,6 +120,8 @@ export function EventWizardScreen({ form }: { form: EventWizardForm }) {
 
   const scrollToTop = useScrollPageToTop();
   const move = (to: number) => {
+    // A step's messages are about that step: the next one starts without them.
+    snackBar.hide();
     setDirection(to > step ? 1 : -1);
     setStep(to);
     scrollToTop();
@@ -166,41 +169,45 @@ export function EventWizardScreen({ form }: { form: EventWizardForm }) {
 
   const Step = STEPS[step]!;
   return (
-    <Screen
-      name="event-wizard"
-      header={
-        <WizardHeader>
-          <WizardTopBar onClose={askExit} />
-          <StepIndicator current={step} count={STEPS.length} />
-        </WizardHeader>
-      }
-      background="gradient"
-    >
-      <StepPage step={step} direction={direction}>
-        <Step form={form} state={state} />
-      </StepPage>
-      <WizardBottomBar
-        step={step}
-        lastStep={lastStep}
-        saving={state.saving}
-        mainDisabled={state.created}
-        onBack={() => step > 0 && move(step - 1)}
-        onMain={() => void onMain()}
-      />
-      <ExitDialog
-        open={asking}
-        onContinue={() => setAsking(false)}
-        onDiscard={() => {
-          setAsking(false);
-          navigation.pop();
-        }}
-      />
-      <Box
-        aria-live="polite"
-        sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+    // Over the screen it was opened from, which is inert while the wizard is open: to a screen
+    // reader the wizard is a modal dialog named by its title.
+    <Box role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <Screen
+        name="event-wizard"
+        header={
+          <WizardHeader>
+            <WizardTopBar titleId={titleId} onClose={askExit} />
+            <StepIndicator current={step} count={STEPS.length} />
+          </WizardHeader>
+        }
+        background="gradient"
       >
-        {t('wizard.step_of', { step: step + 1, count: STEPS.length })}
-      </Box>
-    </Screen>
+        <StepPage step={step} direction={direction}>
+          <Step form={form} state={state} />
+        </StepPage>
+        <WizardBottomBar
+          step={step}
+          lastStep={lastStep}
+          saving={state.saving}
+          mainDisabled={state.created}
+          onBack={() => step > 0 && move(step - 1)}
+          onMain={() => void onMain()}
+        />
+        <ExitDialog
+          open={asking}
+          onContinue={() => setAsking(false)}
+          onDiscard={() => {
+            setAsking(false);
+            navigation.pop();
+          }}
+        />
+        <Box
+          aria-live="polite"
+          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
+          {t('wizard.step_of', { step: step + 1, count: STEPS.length })}
+        </Box>
+      </Screen>
+    </Box>
   );
 }

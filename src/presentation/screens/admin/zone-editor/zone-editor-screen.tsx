@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useSetAtom } from 'jotai';
@@ -36,7 +35,7 @@ import { useServerState } from '@/presentation/hooks/use-server-state';
 import { useAppNavigation } from '@/presentation/router/navigation';
 import { Content, Header, IconAction, Screen, Spinner, Text } from '@/presentation/widgets/layout';
 import { LakeMap } from '@/presentation/widgets/map/lake-map';
-import { markerDigits, pinMarkerIcon } from '@/presentation/widgets/map/map-markers';
+import { pinMarkerIcon } from '@/presentation/widgets/map/map-markers';
 import { WaterOutline, ZoneOutlines, ZonePins } from '@/presentation/widgets/map/zone-layers';
 import { useSnackBar } from '@/presentation/widgets/snack-bar';
 import { DrawingControls, PointMenu } from './components/drawing-controls';
@@ -144,7 +143,6 @@ function ZoneDrawing({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const theme = useTheme().palette.mode;
   const snackBar = useSnackBar();
   const taken = useMemo(() => zones.map((zone) => zone.number).sort((a, b) => a - b), [zones]);
   const lake = useMemo(() => (event.waterBodyGeojson ? readOutline(event.waterBodyGeojson) : []), [event]);
@@ -231,9 +229,8 @@ function ZoneDrawing({
       pinMarkerIcon({
         colour: colourValue,
         label: numberText === '' ? '?' : numberText,
-        labelColour: markerDigits(colourValue, theme),
       }),
-    [colourValue, numberText, theme],
+    [colourValue, numberText],
   );
 
   return (

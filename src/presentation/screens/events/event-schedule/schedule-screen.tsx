@@ -10,6 +10,7 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import { useSetAtom } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router';
+import { AppColors, css } from '@/core/theme/color';
 import { px, textStyles, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { AsyncValue } from '@/core/utils/async-value';
@@ -29,7 +30,6 @@ import {
   withoutScheduleItem,
   withScheduleItem,
 } from './schedule-rules';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 export function ScheduleRoute() {
   const { eventId = '' } = useParams();
@@ -172,15 +172,16 @@ export function EventScheduleScreen({
         <Fab
           variant="extended"
           onClick={() => setEditorTarget({ item: null })}
-          {...SNACK_CLEARANCE}
           sx={{
             position: 'fixed',
             right: px('lg'),
             bottom: `calc(${px('lg')} + env(safe-area-inset-bottom))`,
-            backgroundColor: colors.gold,
+            // Gold fills stay the design's gold in the light look too; only text on light
+            // surfaces takes the darker gold.
+            backgroundColor: css(AppColors.gold),
             color: colors.onGold,
             ...textStyles.button,
-            '&:hover': { backgroundColor: colors.gold },
+            '&:hover': { backgroundColor: css(AppColors.gold) },
           }}
         >
           <Add sx={{ mr: px('xs') }} />

@@ -5,7 +5,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
 import { fonts, iconSizes, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 export interface NavItem {
   readonly label: string;
@@ -30,7 +29,6 @@ export function BottomNavBar({
     <Box
       component="nav"
       aria-label={label}
-      {...SNACK_CLEARANCE}
       sx={{
         flexShrink: 0,
         display: 'flex',

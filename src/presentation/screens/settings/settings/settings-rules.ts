@@ -1,3 +1,5 @@
+import { versionLine } from '@/core/config/app-version';
+
 /** A mail link; the subject is encoded so that its spaces and Polish letters survive. */
 export function mailLink(address: string, subject?: string): string {
   const query = subject === undefined ? '' : `?subject=${encodeURIComponent(subject)}`;
@@ -9,5 +11,5 @@ export function versionText(
   version: { loading: true } | { loading: false; value: { version: string; build: string } | null },
 ): string | null {
   if (version.loading) return '...';
-  return version.value === null ? null : `${version.value.version} (${version.value.build})`;
+  return version.value === null ? null : versionLine(version.value);
 }

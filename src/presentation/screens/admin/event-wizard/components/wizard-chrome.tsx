@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -8,9 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { GoldButton } from '@/presentation/widgets/gold-button';
 import { IconAction } from '@/presentation/widgets/layout';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 /** What stays above the steps while a step scrolls: the top bar and the step indicator. */
 export function WizardHeader({ children }: { children: ReactNode }) {
@@ -26,7 +26,7 @@ export function WizardHeader({ children }: { children: ReactNode }) {
 }
 
 /** The bar above the steps: close (asks first) and the title as the page's heading. */
-export function WizardTopBar({ onClose }: { onClose: () => void }) {
+export function WizardTopBar({ titleId, onClose }: { titleId: string; onClose: () => void }) {
   const { t } = useTranslation();
   const colors = useAppColors();
   return (
@@ -48,6 +48,7 @@ export function WizardTopBar({ onClose }: { onClose: () => void }) {
       </Box>
       <Box
         component="h1"
+        id={titleId}
         sx={{ m: 0, flex: 1, minWidth: 0, ...textStyles.title, letterSpacing: '1px', color: colors.goldText }}
       >
         {t('wizard.new_event')}
@@ -121,9 +122,9 @@ export function WizardBottomBar({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const label = t(step === lastStep ? 'wizard.create_event' : 'wizard.next');
   return (
     <Box
-      {...SNACK_CLEARANCE}
       sx={{
         position: 'sticky',
         bottom: 0,
@@ -157,12 +158,22 @@ export function WizardBottomBar({
         </ButtonBase>
       )}
       <Box sx={{ flex: '1 1 0', minWidth: 'max-content' }}>
-        <GoldButton
-          label={t(step === lastStep ? 'wizard.create_event' : 'wizard.next')}
-          isLoading={saving}
-          enabled={!mainDisabled}
-          onPressed={onMain}
-        />
+        {/* The theme's filled button: plain gold, dark text, in both looks. */}
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving || mainDisabled}
+          onClick={onMain}
+          aria-busy={saving || undefined}
+          aria-label={saving ? label : undefined}
+          sx={{ minHeight: Math.max(TOUCH_TARGET, 52), py: 0, ...textStyles.button }}
+        >
+          {saving ? (
+            <CircularProgress aria-hidden size={20} thickness={(2 / 20) * 44} sx={{ color: colors.gold }} />
+          ) : (
+            label
+          )}
+        </Button>
       </Box>
     </Box>
   );

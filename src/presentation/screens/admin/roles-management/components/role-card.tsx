@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import { useTranslation } from 'react-i18next';
-import { css } from '@/core/theme/color';
+import { withOpacity } from '@/core/theme/color';
+import { useLegibleTone } from '@/core/theme/tone-colours';
 import { iconSizes, px } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { RoleAssignmentModel } from '@/data/models';
@@ -9,6 +10,9 @@ import { IconAction, Text } from '@/presentation/widgets/layout';
 import { LetterAvatar } from '@/presentation/widgets/letter-avatar';
 import { assigneeName, ROLE_LOOKS } from '../roles-rules';
 import { ROLE_ICONS } from './role-icons';
+
+/** The role's colour laid over the card under its icon. */
+const TINT = 30 / 255;
 
 export function RoleCard({
   assignment,
@@ -22,6 +26,7 @@ export function RoleCard({
 }) {
   const { t } = useTranslation();
   const colors = useAppColors();
+  const tone = useLegibleTone();
   const look = ROLE_LOOKS[assignment.role];
   const Icon = ROLE_ICONS[assignment.role].card;
   const name = assigneeName(assignment, t);
@@ -41,7 +46,10 @@ export function RoleCard({
         border: `1px solid ${colors.border}`,
       }}
     >
-      <LetterAvatar fill={css(((30 << 24) | (look.colour & 0xffffff)) >>> 0)} color={css(look.colour)}>
+      <LetterAvatar
+        fill={withOpacity(look.colour, TINT)}
+        color={tone(look.colour, { surface: colors.surface, tint: TINT, ratio: 3 })}
+      >
         <Icon sx={{ fontSize: iconSizes.small }} />
       </LetterAvatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -19,7 +19,6 @@ import type { Ring } from '@/data/models/outline';
 import { Text } from '@/presentation/widgets/layout';
 import { roundMarkerIcon } from '@/presentation/widgets/map/map-markers';
 import { zoneStatusTextColour } from '@/presentation/widgets/map/zone-style';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const LAKE_BLUE = 0xff1f6feb;
 
@@ -91,35 +90,60 @@ export function PlacedStationMarkers({
   ));
 }
 
-/** The camera's centre, where the next station goes; every touch passes through it to the map. */
+/** The crosshair's size, and how far from its middle its four ticks reach in. */
+const CROSSHAIR = { size: 52, ring: 25, tickFrom: 24, tickTo: 13 } as const;
+
+/**
+ * The camera's centre, where the next station goes; every touch passes through it to the map.
+ * A ring with four ticks pointing at the centre, open in the middle: the station just placed
+ * there keeps its number in sight.
+ */
 export function Crosshair() {
   const gold = css(AppColors.gold);
-  const centred = {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    transform: 'translate(-50%, -50%)',
-  } as const;
+  const middle = CROSSHAIR.size / 2;
+  const ticks = [
+    [0, -1],
+    [1, 0],
+    [0, 1],
+    [-1, 0],
+  ] as const;
   return (
     <Box
+      component="svg"
       aria-hidden
       data-crosshair
-      sx={{ ...centred, width: 52, height: 52, zIndex: 1000, pointerEvents: 'none' }}
+      width={CROSSHAIR.size}
+      height={CROSSHAIR.size}
+      viewBox={`0 0 ${CROSSHAIR.size} ${CROSSHAIR.size}`}
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        left: '50%',
+        transform: 'translate(-50%, -50%)',
+        zIndex: 1000,
+        pointerEvents: 'none',
+        overflow: 'visible',
+      }}
     >
-      <Box
-        sx={{
-          ...centred,
-          width: 52,
-          height: 52,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `2px solid ${withOpacity(AppColors.gold, 0.55)}`,
-          backgroundColor: withOpacity(AppColors.gold, 0.08),
-        }}
+      <circle
+        cx={middle}
+        cy={middle}
+        r={CROSSHAIR.ring}
+        fill="none"
+        stroke={withOpacity(AppColors.gold, 0.55)}
+        strokeWidth={2}
       />
-      <Box sx={{ ...centred, width: 2, height: 28, backgroundColor: gold }} />
-      <Box sx={{ ...centred, width: 28, height: 2, backgroundColor: gold }} />
-      <Box sx={{ ...centred, width: 8, height: 8, borderRadius: '50%', backgroundColor: gold }} />
+      {ticks.map(([x, y]) => (
+        <line
+          key={`${x},${y}`}
+          x1={middle + x * CROSSHAIR.tickFrom}
+          y1={middle + y * CROSSHAIR.tickFrom}
+          x2={middle + x * CROSSHAIR.tickTo}
+          y2={middle + y * CROSSHAIR.tickTo}
+          stroke={gold}
+          strokeWidth={2}
+        />
+      ))}
     </Box>
   );
 }
@@ -312,7 +336,6 @@ export function StationQueue({
       role="region"
       aria-label={t('station_map.queue')}
       tabIndex={0}
-      {...SNACK_CLEARANCE}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -16,7 +16,6 @@ import { px, TOUCH_TARGET, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { ZoneGeometryMode } from '@/data/map/zone-draft';
 import { Text } from '@/presentation/widgets/layout';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 /** The line that tells the organiser what a touch on the map does now. */
 export function drawingHint(
@@ -85,7 +84,6 @@ export function DrawingControls({
   const hint = drawingHint(mode, drawing, vertexCount);
   return (
     <Box
-      {...SNACK_CLEARANCE}
       sx={{
         backgroundColor: colors.surface,
         px: px('lg'),

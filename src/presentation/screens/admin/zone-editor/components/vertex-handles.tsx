@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
-import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { Marker, useMap } from 'react-leaflet';
 import { AppColors, css } from '@/core/theme/color';
@@ -35,9 +34,9 @@ class HandleElement {
     this.element.append(this.circle);
   }
 
-  paint(index: number, dragging: boolean, name: string, mode: 'dark' | 'light'): void {
+  paint(index: number, dragging: boolean, name: string): void {
     const fill = dragging ? AppColors.green : AppColors.gold;
-    const digits = markerDigits(fill, mode);
+    const digits = markerDigits(fill);
     this.circle.textContent = String(index + 1);
     this.circle.style.background = css(fill);
     this.circle.style.color = css(digits);
@@ -69,7 +68,6 @@ function VertexHandle({
   gestures: VertexGestures;
 }) {
   const { t } = useTranslation();
-  const mode = useTheme().palette.mode;
   const map = useMap();
   const latest = useRef({ index, gestures });
   useEffect(() => {
@@ -84,8 +82,8 @@ function VertexHandle({
   );
 
   useEffect(() => {
-    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }), mode);
-  }, [handle, index, dragging, t, mode]);
+    handle.paint(index, dragging, t('zone_editor.point', { number: index + 1 }));
+  }, [handle, index, dragging, t]);
 
   useEffect(() => {
     // Leaflet must not see these: a press here is neither a pan, nor a tap, nor a long press of the map.

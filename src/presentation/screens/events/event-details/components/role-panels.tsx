@@ -23,7 +23,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTranslation } from 'react-i18next';
 import type { TranslationKey } from '@/core/services/localization';
 import { AppColors, css, withOpacity } from '@/core/theme/color';
-import { useToneText } from '@/core/theme/tone-colours';
+import { useLegibleTone, useToneText } from '@/core/theme/tone-colours';
 import { fonts, px, textStyle, TOUCH_TARGET } from '@/core/theme/tokens';
 import { useAppColors, useAppGradients } from '@/core/theme/use-app-colors';
 import type { EventStatus } from '@/data/models';
@@ -138,7 +138,7 @@ export function OrganiserPanel({
   const { t } = useTranslation();
   const colors = useAppColors();
   const gradients = useAppGradients();
-  const toneText = useToneText();
+  const tone = useLegibleTone();
   const [choosing, setChoosing] = useState(false);
   const look = EVENT_STATUS_LOOK[status];
   return (
@@ -229,7 +229,8 @@ export function OrganiserPanel({
               px: px('sm'),
               py: '2px',
               borderRadius: '8px',
-              color: toneText(look.colour),
+              // Small text on its own tint over the card: darker still than on a bare surface.
+              color: tone(look.colour, { surface: colors.surface, tint: 0.2 }),
               backgroundColor: withOpacity(look.colour, 0.2),
               border: `1px solid ${withOpacity(look.colour, 0.5)}`,
               ...textStyle(fonts.inter, 11, 700, 0.3, 1.3),

@@ -8,7 +8,6 @@ import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
 import type { SponsorModel } from '@/data/models';
 import { IconAction } from '@/presentation/widgets/layout';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 /** The main sponsor, kept in view at the foot of the screen. */
 /** Drawn again only when the sponsor changes, not on every live update of the ranking. */
@@ -27,7 +26,6 @@ export const SponsorBar = memo(function SponsorBar({
       component="aside"
       aria-label={t('rankings.sponsor_label')}
       data-sponsor-bar
-      {...SNACK_CLEARANCE}
       sx={{
         position: 'sticky',
         bottom: 0,

@@ -14,7 +14,6 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, css } from '@/core/theme/color';
 import { px, textStyles } from '@/core/theme/tokens';
 import { useAppColors } from '@/core/theme/use-app-colors';
-import { SNACK_CLEARANCE } from '@/presentation/widgets/snack-bar';
 
 const GOLD_GRADIENT = `linear-gradient(to bottom, ${css(AppColors.goldLight)}, ${css(AppColors.gold)}, ${css(AppColors.goldDark)})`;
 
@@ -32,7 +31,6 @@ export function AddTeamButton({ onNewTeam, onClone }: { onNewTeam: () => void; o
       <ButtonBase
         onClick={() => setOpen(true)}
         aria-haspopup="dialog"
-        {...SNACK_CLEARANCE}
         sx={{
           position: 'fixed',
           right: px('lg'),
