@@ -1,6 +1,11 @@
 import { createRequire } from 'node:module';
+import type { TFunction } from 'i18next';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { textsIn } from '../src/test/texts-in';
+
+/** The words a user finds controls by, in Polish: the phone's language unless a test picks another. */
+const POLISH = textsIn('pl');
 
 /**
  * Records, in order, every screen (its data-screen mark) that appears in the page, however
@@ -21,14 +26,21 @@ export async function recordScreens(page: Page): Promise<void> {
 }
 
 /** The sign-in form's fields, found by their visible labels as a user finds them. */
-export const emailField = (page: Page) => page.getByLabel('E-mail', { exact: true });
-export const passwordField = (page: Page) => page.getByLabel('Hasło', { exact: true });
+export const emailField = (page: Page, t: TFunction = POLISH) =>
+  page.getByLabel(t('auth.email'), { exact: true });
+export const passwordField = (page: Page, t: TFunction = POLISH) =>
+  page.getByLabel(t('auth.password'), { exact: true });
 
 /** Fills the sign-in form and submits it. */
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await emailField(page).fill(email);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'ZALOGUJ SIĘ' }).click();
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  t: TFunction = POLISH,
+): Promise<void> {
+  await emailField(page, t).fill(email);
+  await passwordField(page, t).fill(password);
+  await page.getByRole('button', { name: t('auth.login_button') }).click();
 }
 
 /** The home screen's profile page names the signed-in user; it is left open afterwards. */
@@ -58,11 +70,15 @@ export async function choose(page: Page, field: string, option: RegExp | string)
 }
 
 /** Signs the administrator in and opens the event wizard with the events list's add button. */
-export async function openEventWizard(page: Page, appUrl: (path: string) => string): Promise<void> {
+export async function openEventWizard(
+  page: Page,
+  appUrl: (path: string) => string,
+  t: TFunction = POLISH,
+): Promise<void> {
   await page.goto(appUrl('/login'));
-  await signIn(page, 'admin@marento.test', 'Admin!2026');
+  await signIn(page, 'admin@marento.test', 'Admin!2026', t);
   await screenSettled(page, 'home');
-  await page.getByRole('button', { name: 'Dodaj zawody' }).click();
+  await page.getByRole('button', { name: t('a11y.add_event') }).click();
   await screenSettled(page, 'event-wizard');
 }
 

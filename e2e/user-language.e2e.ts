@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { AppRoutes } from '../src/presentation/router/app-routes';
-import { control, openPhone, screenshot, type PhoneSession } from './helpers';
-import { homePageShown, overflowsHorizontally, screenSettled } from './screens';
+import { textsIn } from '../src/test/texts-in';
+import { control, openPhone, type PhoneSession } from './helpers';
+import { organiserWalk, walkScreens, wizardWalk, type WalkStep } from './screen-walk';
 
 let phone: PhoneSession;
 beforeEach(async () => {
@@ -104,320 +103,26 @@ async function polishOnScreen(
   });
 }
 
-type Say = (key: string, values?: Record<string, string | number>) => string;
-
-/** The text of a key in one language's file, as the app shows it, to find a control by. */
-function texts(language: string): Say {
-  const file: unknown = JSON.parse(
-    readFileSync(new URL(`../public/assets/translations/${language}.json`, import.meta.url), 'utf8'),
-  );
-  return (key, values = {}) => {
-    const text = key
-      .split('.')
-      .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], file);
-    if (typeof text !== 'string') throw new Error(`No text for ${key} in ${language}`);
-    return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
-  };
-}
-
-/** The language of the walk under way. */
-let say: Say;
-
-const goTo = async (phone: PhoneSession, path: string) => {
-  await phone.page.goto(phone.url(path));
-};
-const homeTab = (phone: PhoneSession, name: string) =>
-  phone.page.getByRole('navigation').getByRole('button', { name }).click();
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel(say('auth.email'), { exact: true }).fill(email);
-  await page.getByLabel(say('auth.password'), { exact: true }).fill(password);
-  await page.getByRole('button', { name: say('auth.login_button') }).click();
-  await page.waitForURL((url) => url.pathname === '/home');
-}
-
-/** The server drops every API request without an answer, as when the lake has no signal. */
-const cutServerOff = () => control('/faults', { pathPattern: '^/api/', drop: true });
-
-interface Step {
-  name: string;
-  /** The screen's data-screen mark. */
-  screen: string;
-  open: (phone: PhoneSession) => Promise<void>;
-  /** Opens what the screen shows only on demand (a menu), once the screen itself is checked. */
-  reveal?: (phone: PhoneSession) => Promise<void>;
-}
-
-const pages = (steps: ReadonlyArray<readonly [string, string, string]>): Step[] =>
-  steps.map(([name, screen, path]) => ({ name, screen, open: (phone) => goTo(phone, path) }));
-
-/** The screens an organiser of the live event reaches, in the order a user reaches them. */
-const ORGANISER_STEPS: readonly Step[] = [
-  ...pages([
-    ['register', 'register', '/register'],
-    ['forgot-password', 'forgot-password', '/forgot-password'],
-    ['login', 'login', '/login'],
-  ]),
-  {
-    name: 'events',
-    screen: 'home',
-    open: async (phone) => {
-      await signIn(phone.page, 'organizer@marento.test', 'Organizer!2026');
-      await phone.page.locator('[data-event-card="ev-live"]').waitFor();
-    },
-  },
-  {
-    name: 'rankings-tab',
-    screen: 'home',
-    open: async (phone) => {
-      await homeTab(phone, say('nav.rankings'));
-      await homePageShown(phone.page, 1);
-    },
-  },
-  {
-    name: 'profile',
-    screen: 'home',
-    open: async (phone) => {
-      await homeTab(phone, say('nav.profile'));
-      await homePageShown(phone.page, 2);
-    },
-  },
-  {
-    name: 'event',
-    screen: 'event-details',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventPath('ev-live'));
-      await phone.page.locator('[data-screen="event-details"] h1').waitFor();
-    },
-  },
-  {
-    name: 'rankings',
-    screen: 'rankings',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventRankingsPath('ev-live'));
-      await phone.page.locator('[data-team-row]').first().waitFor();
-    },
-  },
-  ...['sectors', 'carp', 'grass-carp'].map((name, index): Step => ({
-    name: `rankings-${name}`,
-    screen: 'rankings',
-    open: async (phone) => {
-      await phone.page
-        .getByRole('tab')
-        .nth(index + 1)
-        .click();
-      await phone.page.locator('[data-podium]').first().waitFor();
-    },
-  })),
-  {
-    name: 'sector',
-    screen: 'sector-ranking',
-    open: async (phone) => {
-      await phone.page.getByRole('tab').nth(1).click();
-      await phone.page
-        .getByRole('button', { name: new RegExp(`^${say('rankings.full_ranking_title')}: `) })
-        .first()
-        .click();
-    },
-  },
-  {
-    name: 'catch-history',
-    screen: 'catches-history',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.catchesHistoryPath('ev-live'));
-      await phone.page.getByRole('article').first().waitFor();
-    },
-  },
-  {
-    name: 'add-catch',
-    screen: 'add-catch',
-    open: (phone) => goTo(phone, AppRoutes.addCatchPath('ev-live')),
-    reveal: async (phone) => {
-      await phone.page.getByRole('combobox', { name: say('catches.select_species') }).click();
-      await phone.page.getByRole('listbox').waitFor();
-    },
-  },
-  {
-    name: 'add-catch-offline',
-    screen: 'add-catch',
-    open: async (phone) => {
-      await phone.page.keyboard.press('Escape');
-      await cutServerOff();
-      await goTo(phone, AppRoutes.addCatchPath('ev-live'));
-      // Looked for by its place, not its words: the words are what is checked.
-      await phone.page.locator('[data-screen="add-catch"] [role="status"]').waitFor();
-    },
-  },
-  {
-    name: 'teams',
-    screen: 'teams-list',
-    open: async (phone) => {
-      await control('/faults', undefined, 'DELETE');
-      await goTo(phone, AppRoutes.eventTeamsPath('ev-live'));
-      await phone.page.getByRole('button', { name: /Karpiowe Bractwo/ }).waitFor();
-    },
-  },
-  {
-    name: 'team',
-    screen: 'team-details',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.teamDetailsPath('ev-live', 't-bractwo'));
-      await phone.page.getByTestId('catch-row').first().waitFor();
-    },
-  },
-  {
-    name: 'team-registration',
-    screen: 'team-registration',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.teamRegistrationPath('ev-open'));
-      await phone.page.getByRole('button', { name: say('teams.join_existing') }).click();
-    },
-  },
-  {
-    name: 'sponsors',
-    screen: 'event-sponsors',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventSponsorsPath('ev-live'));
-      await phone.page.getByRole('heading', { name: say('sponsors.tier_main') }).waitFor();
-    },
-  },
-  {
-    name: 'sponsor-edit',
-    screen: 'sponsor-editor',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.sponsorEditPath('ev-live', 'sp-karpmax'));
-      await expect.poll(() => phone.page.getByLabel(say('sponsor_editor.name')).inputValue()).not.toBe('');
-    },
-  },
-  {
-    name: 'announcements',
-    screen: 'event-announcements',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventAnnouncementsPath('ev-live'));
-      await phone.page.getByRole('article').first().waitFor();
-    },
-  },
-  {
-    name: 'prizes',
-    screen: 'event-prizes',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventPrizesPath('ev-live'));
-      await phone.page.getByRole('article').first().waitFor();
-    },
-  },
-  {
-    name: 'schedule',
-    screen: 'event-schedule',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.eventSchedulePath('ev-live'));
-      await phone.page.getByRole('heading', { level: 2 }).first().waitFor();
-    },
-    reveal: async (phone) => {
-      await phone.page.getByRole('button', { name: say('schedule.edit') }).click();
-      await phone.page
-        .getByRole('button', { name: new RegExp(`^${say('schedule.edit_item')}: `) })
-        .first()
-        .click();
-      await phone.page.getByRole('dialog', { name: say('schedule.edit_item') }).waitFor();
-    },
-  },
-  {
-    name: 'station-lottery',
-    screen: 'station-lottery',
-    open: async (phone) => {
-      await goTo(phone, AppRoutes.stationLotteryPath('ev-live'));
-      await phone.page
-        .getByRole('button', { name: new RegExp(`^${say('judge.remove_team')}: `) })
-        .first()
-        .waitFor();
-    },
-  },
-  ...pages([
-    ['sponsor-new', 'sponsor-editor', AppRoutes.sponsorEditorPath('ev-live')],
-    ['join-team', 'join-team', '/join-team'],
-    ['manual-assignment', 'station-manual-assign', AppRoutes.stationAssignPath('ev-live')],
-    ['roles', 'roles-management', AppRoutes.rolesManagementPath('ev-live')],
-    ['registrations', 'event-registrations', AppRoutes.eventRegistrationsPath('ev-open')],
-    ['map', 'event-map', AppRoutes.eventMapPath('ev-live')],
-    ['station-map', 'station-map', AppRoutes.stationMapPath('ev-live')],
-    ['zone-editor', 'zone-editor', AppRoutes.zoneEditorPath('ev-live')],
-    ['settings', 'settings', '/settings'],
-    ['edit-profile', 'edit-profile', '/profile/edit'],
-    ['change-password', 'change-password', '/change-password'],
-  ]),
-];
-
-/** Waits until what was just opened has finished sliding or fading in. */
-function transitionsEnded(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const moving = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(moving.map((animation) => animation.finished.catch(() => {})));
-  });
-}
-
-/** Opens each step's screen, pictures it and finds what it shows in Polish or past its sides. */
-async function walk(steps: readonly Step[], prefix: string, polishWords: RegExp): Promise<void> {
-  const server = watchServerTexts(phone.page);
-  for (const [index, step] of steps.entries()) {
-    await step.open(phone);
-    await screenSettled(phone.page, step.screen);
-    if (step.reveal) {
-      await step.reveal(phone);
-      await transitionsEnded(phone.page);
-    }
-    await screenshot(phone.page, `${prefix}-${String(index).padStart(2, '0')}-${step.name}`, {
-      fullPage: true,
-    });
-    expect.soft(await polishOnScreen(phone.page, server, polishWords), step.name).toEqual([]);
-    expect.soft(await overflowsHorizontally(phone.page), step.name).toBe(false);
-  }
-}
-
 // German shares a few of the words: "Sektor", and "sie" (they) beside the Polish "sie" (August).
 describe.each([
   ['English', 'en-GB', 'en', wordsOf([...POLISH_WORDS, 'Sektor\\p{L}*', 'sie'])],
   ['German', 'de-DE', 'de', wordsOf(POLISH_WORDS)],
 ] as const)('in %s', (_, locale, language, polishWords) => {
-  beforeEach(() => {
-    say = texts(language);
-  });
+  /** Opens the steps' screens on a phone in the language and fails each on a text of the app in Polish. */
+  async function walk(steps: readonly WalkStep[], shots: string): Promise<void> {
+    phone = await openPhone({ locale, width: 360, height: 740 });
+    const server = watchServerTexts(phone.page);
+    await walkScreens(phone, steps, shots, async (_, shot) => {
+      expect.soft(await polishOnScreen(phone.page, server, polishWords), shot).toEqual([]);
+    });
+  }
 
   it('no screen an organiser opens shows a text of the app in Polish, nor runs past its sides', async () => {
-    phone = await openPhone({ locale, width: 360, height: 740 });
-    await walk(ORGANISER_STEPS, `language-${language}`, polishWords);
-    // The requests the server dropped while the phone was without a signal.
-    expect(phone.errors.filter((error) => !error.includes('net::ERR_EMPTY_RESPONSE'))).toEqual([]);
+    await walk(organiserWalk(textsIn(language)), `language-${language}`);
     // Some thirty screens, each opened, looked at and pictured.
   }, 240_000);
 
   it('nor does any step of the event wizard', async () => {
-    phone = await openPhone({ locale, width: 360, height: 740 });
-    await goTo(phone, '/login');
-    await signIn(phone.page, 'admin@marento.test', 'Admin!2026');
-    const steps: Step[] = [
-      {
-        name: 'wizard-1',
-        screen: 'event-wizard',
-        open: async (phone) => {
-          await phone.page.getByRole('button', { name: say('a11y.add_event') }).click();
-          await phone.page.getByLabel(say('wizard.event_name')).fill('Lake Cup 2027');
-        },
-      },
-      ...[2, 3, 4, 5, 6].map((number): Step => ({
-        name: `wizard-${number}`,
-        screen: 'event-wizard',
-        open: async (phone) => {
-          await phone.page.getByRole('button', { name: say('wizard.next'), exact: true }).click();
-          await phone.page
-            .getByText(say('wizard.step_of', { step: number, count: 6 }))
-            .first()
-            .waitFor();
-        },
-      })),
-    ];
-    await walk(steps, `language-${language}-wizard`, polishWords);
-    expect(phone.errors).toEqual([]);
+    await walk(wizardWalk(textsIn(language)), `language-${language}-wizard`);
   });
 });
